@@ -1,0 +1,57 @@
+import type { ExerciseEntry } from './records';
+import type { LaunchMode } from './constants';
+
+export type WorkoutIndex = number | string;
+
+/** What the main screen gives both other screens. */
+export interface LaunchParams {
+  workoutIndex: WorkoutIndex;
+  mode: LaunchMode;
+  language: string;
+  resetVoice: boolean;
+  /** Unset while the tracking flag is not yet settled. */
+  appTrackingDisabled?: boolean;
+  /** true: phone, portrait layout; false: tablet, landscape layout. */
+  orientation: boolean;
+}
+
+/** The Timer Screen's parameters; the Workout Screen adds the optional ones. */
+export interface TimerScreenParams extends LaunchParams {
+  currentExSetId?: number;
+  numberOfSets?: number;
+  noTimerExSetIds?: number[];
+  workoutTime?: number;
+  restTime?: number;
+  showDescription?: boolean;
+}
+
+/** The player's request that the editor open its set editor on the set being played. */
+export interface SetSettingsRequest {
+  name: string;
+  noTimer: boolean;
+  exercises: ExerciseEntry[];
+  reps: number[];
+  setRounds: number;
+  roundRest: number;
+  workoutTime: number;
+  restTime: number;
+  timestamp: number;
+  showSetSettings: true;
+  currentExSetId: number;
+  orientation: boolean;
+}
+
+export type WorkoutScreenParams = LaunchParams | (Partial<LaunchParams> & SetSettingsRequest);
+
+/** The player's return after a finished workout. */
+export interface MainParams {
+  timestamp?: number;
+  workoutFinished?: boolean;
+  orientation?: boolean;
+}
+
+export type RootStackParamList = {
+  Main: MainParams | undefined;
+  'Timer Screen': TimerScreenParams;
+  'Workout Screen': WorkoutScreenParams;
+};
