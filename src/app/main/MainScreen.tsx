@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function MainScreen() {
+  return (
+    <View testID="screen-main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text style={{ fontFamily: 'trebuc' }}>Halvio</Text>
+    </View>
+  );
+}
