@@ -1,0 +1,47 @@
+/** Every colour a theme gives a value to, in one list so that each table is checked against it. */
+export const THEME_VARIABLES = [
+  '$textRoundsAccent',
+  '$accent',
+  '$bgColor',
+  '$bgColor2',
+  '$headlineTextColor',
+  '$textColor',
+  '$textColor2',
+  '$textExSetColor',
+  '$textExSetColor2',
+  '$digitsHighlightColor',
+  '$addExerciseTextColor',
+  '$addExerciseIconColor',
+  '$themesIconColor',
+  '$exSetSelectedColor',
+  '$iconColor',
+  '$iconTextColor',
+  '$prevNextColor',
+  '$borderColor',
+  '$themeListBorderColor',
+  '$notReadyBorderColor',
+  '$buttonColor',
+  '$buttonTextColor',
+  '$tintColor',
+  '$modalBgColor',
+  '$progressCircleColor',
+  '$progressCircleShadowColor',
+  '$progressCircleBgColor',
+  '$exConfigSelectedColor',
+  '$selectedColor',
+  '$progressCircleTextColor',
+  '$voiceHighlightColor',
+  '$voiceColor',
+  '$stopwatch',
+  '$stopwatchHighlight',
+  '$stopwatchSelected',
+  '$stopwatchNotSelected',
+  '$digitsSelected',
+  '$digitsNotSelected',
+  '$roundHeadlineColor',
+] as const;
+
+export type ThemeVariable = (typeof THEME_VARIABLES)[number];
+
+/** One theme: a CSS colour name for every variable. */
+export type ThemeTable = Readonly<Record<ThemeVariable, string>>;
