@@ -1,0 +1,208 @@
+import type { KeyValueStore } from '../../platform/store';
+import { de } from './de';
+import { en, type StringKey, type StringTable } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { pt } from './pt';
+import { sv } from './sv';
+
+export { en, SOCIAL_HANDLE, type StringKey, type StringTable } from './en';
+
+export const LANGUAGE_CODES = ['en', 'es', 'sv', 'fr', 'de', 'pt'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+export const DEFAULT_LANGUAGE: LanguageCode = 'en';
+
+/** Store key of the chosen language; holds the bare code, not JSON. */
+export const LOCALE_KEY = 'locale';
+
+export const STRING_TABLES: Readonly<Record<LanguageCode, StringTable>> = {
+  en,
+  es,
+  sv,
+  fr,
+  de,
+  pt,
+};
+
+export interface LanguageInfo {
+  readonly code: LanguageCode;
+  /** Shown the same in every language. */
+  readonly name: string;
+  /** The locale tag the voice guide speaks in. */
+  readonly localeTag: string;
+}
+
+/** In the order the language dialog lists them. */
+export const LANGUAGES: readonly LanguageInfo[] = [
+  { code: 'en', name: 'English', localeTag: 'en-US' },
+  { code: 'de', name: 'Deutsch', localeTag: 'de-DE' },
+  { code: 'es', name: 'Español', localeTag: 'es-ES' },
+  { code: 'pt', name: 'Português', localeTag: 'pt-PT' },
+  { code: 'fr', name: 'Français', localeTag: 'fr-FR' },
+  { code: 'sv', name: 'Svenska', localeTag: 'sv-SE' },
+];
+
+export const LANGUAGE_NAMES = Object.fromEntries(
+  LANGUAGES.map((l) => [l.code, l.name]),
+) as Readonly<Record<LanguageCode, string>>;
+
+export const LOCALE_TAGS = Object.fromEntries(
+  LANGUAGES.map((l) => [l.code, l.localeTag]),
+) as Readonly<Record<LanguageCode, string>>;
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
+}
+
+let current: LanguageCode = DEFAULT_LANGUAGE;
+const listeners = new Set<(code: LanguageCode) => void>();
+
+/**
+ * The texts of the current language. Each key is a getter, so a screen that
+ * holds on to this object still reads the language in force at the moment.
+ */
+export const langStrings: StringTable = (() => {
+  const view = {} as Record<StringKey, string>;
+  for (const key of Object.keys(en) as StringKey[]) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => STRING_TABLES[current][key],
+    });
+  }
+  return Object.freeze(view);
+})();
+
+export function getLanguage(): LanguageCode {
+  return current;
+}
+
+/** Makes `code` the current language and tells the subscribers if it changed. */
+export function setLanguage(code: LanguageCode): void {
+  // Callers outside the type system (navigation params, stored text) may hand us anything.
+  if (!isLanguageCode(code) || code === current) return;
+  current = code;
+  for (const listener of [...listeners]) listener(code);
+}
+
+/** Calls `listener` after every change of language; returns the unsubscribe. */
+export function subscribeLanguage(listener: (code: LanguageCode) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** A preferred locale as the device reports it: a tag ("de-AT") or a record with a code. */
+export type PreferredLocale =
+  string | { readonly languageCode?: string | null; readonly languageTag?: string | null };
+
+export interface LanguageEnvironment {
+  readonly store: KeyValueStore;
+  /** The device's preferred locales in the user's order; asked anew on every run. */
+  readonly preferredLocales: readonly PreferredLocale[] | (() => readonly PreferredLocale[]);
+  readonly logError?: (error: unknown) => void;
+}
+
+function languageOf(locale: PreferredLocale): string | null {
+  const raw =
+    typeof locale === 'string'
+      ? locale
+      : locale && typeof locale === 'object'
+        ? (locale.languageCode ?? locale.languageTag ?? null)
+        : null;
+  if (typeof raw !== 'string') return null;
+  return raw.split(/[-_]/)[0].toLowerCase();
+}
+
+/**
+ * The stored code if it is exactly one of ours; else the first preferred locale
+ * (in the user's order) whose language we have; else English.
+ */
+export function chooseLanguage(
+  stored: unknown,
+  preferred: readonly PreferredLocale[],
+): LanguageCode {
+  if (isLanguageCode(stored)) return stored;
+  for (const locale of preferred) {
+    const code = languageOf(locale);
+    if (isLanguageCode(code)) return code;
+  }
+  return DEFAULT_LANGUAGE;
+}
+
+const ignore = (): void => undefined;
+
+function readPreferred(env: LanguageEnvironment, logError: (e: unknown) => void) {
+  try {
+    const list =
+      typeof env.preferredLocales === 'function' ? env.preferredLocales() : env.preferredLocales;
+    return Array.isArray(list) ? list : [];
+  } catch (error) {
+    logError(error);
+    return [];
+  }
+}
+
+/**
+ * Chooses the language from the stored value and the device, applies it,
+ * stores it (replacing anything unusable) and calls `callback` with the code.
+ * Returns at once; the promise settles when the run is over and never rejects.
+ * A failed read leaves the current language and skips the callback.
+ */
+export function initLanguages(
+  callback: (code: LanguageCode) => void,
+  env: LanguageEnvironment,
+): Promise<void> {
+  const logError = env.logError ?? ignore;
+  const preferred = readPreferred(env, logError);
+  let read: Promise<string | null>;
+  try {
+    read = env.store.getItem(LOCALE_KEY);
+  } catch (error) {
+    logError(error);
+    return Promise.resolve();
+  }
+  return read.then(
+    (stored) => {
+      const code = chooseLanguage(stored, preferred);
+      setLanguage(code);
+      void writeLocale(env.store, code, logError);
+      try {
+        callback(code);
+      } catch (error) {
+        logError(error);
+      }
+    },
+    (error: unknown) => logError(error),
+  );
+}
+
+function writeLocale(
+  store: KeyValueStore,
+  code: LanguageCode,
+  logError: (e: unknown) => void,
+): Promise<void> {
+  try {
+    return store.setItem(LOCALE_KEY, code).catch(logError);
+  } catch (error) {
+    logError(error);
+    return Promise.resolve();
+  }
+}
+
+/**
+ * Stores `code` as the chosen language without applying it; the caller runs
+ * `initLanguages` afterwards, which reads it back. Never rejects.
+ */
+export function saveLocaleAsync(
+  code: LanguageCode,
+  store: KeyValueStore,
+  logError: (error: unknown) => void = ignore,
+): Promise<void> {
+  if (!isLanguageCode(code)) {
+    logError(new Error(`not a language code: ${String(code)}`));
+    return Promise.resolve();
+  }
+  return writeLocale(store, code, logError);
+}
