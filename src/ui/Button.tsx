@@ -1,0 +1,59 @@
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { createThemedStyles } from '../resources/themes';
+import { AppText } from './AppText';
+import { useAppearance } from './useAppearance';
+
+export interface ButtonProps {
+  /** A button labelled by a string key carries that key as its testID. */
+  testID?: string;
+  label: string;
+  onPress?: () => void;
+  /** Background; the theme's button colour without it. */
+  color?: string;
+  textColor?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const styles = createThemedStyles((t) => ({
+  button: {
+    backgroundColor: t.$buttonColor,
+    borderRadius: 10,
+    paddingVertical: t.rem(0.5),
+    paddingHorizontal: t.rem(1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: t.$buttonTextColor, fontSize: t.rem(1), textAlign: 'center' },
+  disabled: { opacity: 0.5 },
+}));
+
+export function Button({
+  testID,
+  label,
+  onPress,
+  color,
+  textColor,
+  disabled = false,
+  style,
+  textStyle,
+}: ButtonProps) {
+  useAppearance();
+  const s = styles();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[s.button, color ? { backgroundColor: color } : null, disabled && s.disabled, style]}
+    >
+      <AppText style={[s.label, textColor ? { color: textColor } : null, textStyle]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
