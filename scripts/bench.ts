@@ -2,7 +2,7 @@
  * Benchmarks: each figure on its own line as `name: value`. Machines here are
  * shared and noisy, so figures are medians and ratios, never single timings.
  */
-const suites: Array<{ name: string; run: () => Promise<void> | void }> = [];
+const suites: { name: string; run: () => Promise<void> | void }[] = [];
 
 async function main(): Promise<void> {
   console.log('Halvio benchmarks');

@@ -1,0 +1,140 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export interface OpenAppOptions {
+  viewport?: { width: number; height: number };
+  /** localStorage contents before the app starts (the web store's backend). */
+  storage?: Record<string, string>;
+  /** Replace speechSynthesis with a recorder; what is said lands in `window.__spoken`. */
+  fakeSpeech?: boolean;
+  /** Replace the Notification API with a granted recorder; posts land in `window.__notifications`. */
+  fakeNotifications?: boolean;
+  /** Install Playwright's clock before the app loads, so tests can fast-forward. */
+  clock?: boolean;
+}
+
+export interface OpenedApp {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors seen so far. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+export const baseURL = process.env.HALVIO_E2E_URL ?? 'http://127.0.0.1:8080';
+
+let browserPromise: Promise<Browser> | null = null;
+
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browserPromise;
+}
+
+/** Closes the shared browser; call from an `after` hook of each test file. */
+export async function closeBrowser(): Promise<void> {
+  if (!browserPromise) return;
+  const b = await browserPromise;
+  browserPromise = null;
+  await b.close();
+}
+
+function fakeSpeechScript() {
+  const w = window as unknown as Record<string, unknown>;
+  const spoken: { text: string; lang: string; at: number }[] = [];
+  w.__spoken = spoken;
+  const synth = {
+    speaking: false,
+    pending: false,
+    paused: false,
+    onvoiceschanged: null,
+    getVoices: () => [
+      {
+        voiceURI: 'en-US-fake',
+        name: 'Fake English',
+        lang: 'en-US',
+        localService: true,
+        default: true,
+      },
+      {
+        voiceURI: 'de-DE-fake',
+        name: 'Fake German',
+        lang: 'de-DE',
+        localService: true,
+        default: false,
+      },
+      {
+        voiceURI: 'sv-SE-fake',
+        name: 'Fake Swedish',
+        lang: 'sv-SE',
+        localService: true,
+        default: false,
+      },
+    ],
+    speak(u: { text: string; lang: string; onstart?: () => void; onend?: () => void }) {
+      spoken.push({ text: u.text, lang: u.lang, at: Date.now() });
+      setTimeout(() => u.onstart?.(), 0);
+      setTimeout(() => u.onend?.(), 10);
+    },
+    cancel() {},
+    pause() {},
+    resume() {},
+    addEventListener() {},
+    removeEventListener() {},
+  };
+  Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+}
+
+function fakeNotificationScript() {
+  const w = window as unknown as Record<string, unknown>;
+  const posted: { title: string; body?: string; tag?: string }[] = [];
+  w.__notifications = posted;
+  class FakeNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    onclick: (() => void) | null = null;
+    constructor(title: string, options: { body?: string; tag?: string } = {}) {
+      posted.push({ title, body: options.body, tag: options.tag });
+    }
+    close() {}
+  }
+  Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> {
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    baseURL,
+  });
+  if (options.storage) {
+    await context.addInitScript((seed: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  if (options.fakeSpeech) await context.addInitScript(fakeSpeechScript);
+  if (options.fakeNotifications) await context.addInitScript(fakeNotificationScript);
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** The visible element with this testID (earlier screens stay in the DOM, hidden). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]:visible`).first();
+}

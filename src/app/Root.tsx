@@ -1,0 +1,35 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { View } from 'react-native';
+
+import { WorkoutScreen } from '../editor/WorkoutScreen';
+import type { RootStackParamList } from '../model/navigation';
+import { useAppFont } from '../platform/fonts';
+import { TimerScreen } from '../player/TimerScreen';
+import { MainScreen } from './main/MainScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const centred = {
+  title: '',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontWeight: 'bold' },
+} as const;
+
+export function Root() {
+  const fontReady = useAppFont();
+  if (!fontReady) return <View style={{ flex: 1 }} testID="font-gate" />;
+  return (
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Main" screenOptions={{ animation: 'none' }}>
+        <Stack.Screen name="Main" component={MainScreen} options={centred} />
+        <Stack.Screen name="Timer Screen" component={TimerScreen} options={centred} />
+        <Stack.Screen
+          name="Workout Screen"
+          component={WorkoutScreen}
+          options={{ title: '', headerTitleStyle: { fontWeight: 'bold' } }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
