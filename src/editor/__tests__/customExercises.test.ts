@@ -1,0 +1,108 @@
+import {
+  addCustomExercise,
+  defaultCustomList,
+  deleteCustomExercise,
+  parseCustomList,
+  type PickerItem,
+} from '../customExercises';
+
+const header = { category: 'Custom' };
+const categoryFiller = { category: 'CategoryFiller' };
+const addButton = { category: 'AddButton' };
+const filler = { category: 'Filler' };
+const custom = (title: string) => ({ type: 'Custom', title });
+
+function add(list: PickerItem[], ...titles: string[]): PickerItem[] {
+  return titles.reduce((l, t) => addCustomExercise(l, t) ?? l, list);
+}
+
+describe('the custom list', () => {
+  test('with nothing stored it is the header, its filler, the add button and a filler', () => {
+    expect(defaultCustomList()).toEqual([header, categoryFiller, addButton, filler]);
+  });
+
+  test.each([
+    [
+      'the first exercise gives four items, no filler',
+      ['Rope'],
+      [header, categoryFiller, custom('Rope'), addButton],
+    ],
+    [
+      'the second gives six, ending with a filler',
+      ['Rope', 'Bike'],
+      [header, categoryFiller, custom('Rope'), custom('Bike'), addButton, filler],
+    ],
+    [
+      'the third gives six again',
+      ['Rope', 'Bike', 'Row'],
+      [header, categoryFiller, custom('Rope'), custom('Bike'), custom('Row'), addButton],
+    ],
+  ])('adding: %s', (_label, titles, expected) => {
+    expect(add(defaultCustomList(), ...titles)).toEqual(expected);
+  });
+
+  test('the JSON of the list has the members in the stored order', () => {
+    expect(JSON.stringify(add(defaultCustomList(), 'Rope'))).toBe(
+      '[{"category":"Custom"},{"category":"CategoryFiller"},{"type":"Custom","title":"Rope"},{"category":"AddButton"}]',
+    );
+  });
+
+  test.each([
+    ['the same title', 'Rope', true],
+    ['another case is another title', 'rope', false],
+    ['a catalogue title is not compared', 'Push-Ups', false],
+  ])('a duplicate is refused exactly: %s', (_label, title, refused) => {
+    const list = add(defaultCustomList(), 'Rope');
+    const result = addCustomExercise(list, title);
+    expect(result === null).toBe(refused);
+  });
+
+  test.each([
+    ['the only exercise', ['Rope'], 'Rope', [header, categoryFiller, addButton, filler]],
+    ['one of two', ['Rope', 'Bike'], 'Rope', [header, categoryFiller, custom('Bike'), addButton]],
+    [
+      'a title that is not there',
+      ['Rope'],
+      'Bike',
+      [header, categoryFiller, custom('Rope'), addButton],
+    ],
+  ])('deleting %s', (_label, titles, removed, expected) => {
+    expect(deleteCustomExercise(add(defaultCustomList(), ...titles), removed)).toEqual(expected);
+  });
+
+  test('a stored list without its tail gets one on the next change', () => {
+    expect(addCustomExercise([header, categoryFiller], 'Rope')).toEqual([
+      header,
+      categoryFiller,
+      custom('Rope'),
+      addButton,
+    ]);
+  });
+});
+
+describe('parseCustomList', () => {
+  test.each([
+    ['nothing stored', null, { kind: 'missing' }],
+    ['JSON null', 'null', { kind: 'missing' }],
+    ['text that is not JSON', '[{"category":', { kind: 'unreadable' }],
+    ['JSON that is not a list', '{"category":"Custom"}', { kind: 'unreadable' }],
+    [
+      'a list',
+      JSON.stringify([header, custom('Rope')]),
+      { kind: 'list', items: [header, custom('Rope')] },
+    ],
+    [
+      'a list with entries that are neither cells nor exercises',
+      JSON.stringify([header, 3, null, 'x', { title: 7 }, custom('Rope')]),
+      { kind: 'list', items: [header, custom('Rope')] },
+    ],
+  ])('%s', (_label, raw, expected) => {
+    expect(parseCustomList(raw)).toEqual(expected);
+  });
+
+  test('a title with markup stays plain text', () => {
+    const title = '<img src=x onerror=alert(1)>';
+    const parsed = parseCustomList(JSON.stringify([custom(title)]));
+    expect(parsed).toEqual({ kind: 'list', items: [custom(title)] });
+  });
+});
