@@ -17,6 +17,10 @@ export function isCategoryItem(item: PickerItem): item is CategoryItem {
   return typeof (item as CategoryItem).category === 'string';
 }
 
+export function isExerciseItem(item: PickerItem): item is ExerciseEntry {
+  return !isCategoryItem(item);
+}
+
 function isCategory(item: PickerItem, category: string): boolean {
   return isCategoryItem(item) && item.category === category;
 }

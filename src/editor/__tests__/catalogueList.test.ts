@@ -1,7 +1,7 @@
 import { ALL_EXERCISES } from '../../model/catalogue';
 import { en, type StringTable } from '../../resources/strings';
 import { buildCatalogueList } from '../catalogueList';
-import { isCategoryItem } from '../customExercises';
+import { isCategoryItem, isExerciseItem } from '../customExercises';
 
 describe('buildCatalogueList', () => {
   const list = buildCatalogueList(en);
@@ -14,7 +14,7 @@ describe('buildCatalogueList', () => {
       { category: 'LOWER BODY' },
       { category: 'UPPER BODY' },
     ]);
-    const exercises = list.filter((i) => !isCategoryItem(i));
+    const exercises = list.filter(isExerciseItem);
     expect(exercises).toHaveLength(ALL_EXERCISES.length);
     expect(new Set(exercises.map((e) => e.title))).toEqual(
       new Set(ALL_EXERCISES.map((e) => e.title)),
@@ -28,14 +28,14 @@ describe('buildCatalogueList', () => {
       const section = list.slice(start, end);
       expect(section.length % 2).toBe(0);
       expect(section[1]).toEqual({ category: 'Filler' });
-      const titles = section.filter((i) => !isCategoryItem(i)).map((e) => e.title);
+      const titles = section.filter(isExerciseItem).map((e) => e.title);
       const type = ['Cardio', 'Core', 'Lower Body', 'Upper Body'][s];
       expect(titles).toEqual(ALL_EXERCISES.filter((e) => e.type === type).map((e) => e.title));
     });
   });
 
   test('entries are copies with the catalogue members, in their order', () => {
-    const pushUps = list.find((i) => !isCategoryItem(i) && i.title === 'Push-Ups');
+    const pushUps = list.find((i) => isExerciseItem(i) && i.title === 'Push-Ups');
     expect(JSON.stringify(pushUps)).toBe(
       '{"title":"Push-Ups","type":"Upper Body","level":"Basic"}',
     );
