@@ -7,7 +7,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'default',
   icon: './assets/icon/icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'app.halvio.timer',
     supportsTablet: true,
