@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 
 import { buildTheme, type ThemeId, type WindowSize } from '../../resources/themes';
@@ -23,9 +23,18 @@ export function applyAppearance(theme: ThemeId = 'defaultTheme', language: Langu
   });
 }
 
+function WithDialogHost({ children }: { children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <DialogHost />
+    </>
+  );
+}
+
 /**
- * Renders a component as the app would: with a built theme, a language and a dialog host.
- * Open dialogs left by an earlier test are closed first.
+ * Renders a component as the app would: with a built theme, a language and a dialog host
+ * (kept through `rerender`). Open dialogs left by an earlier test are closed first.
  */
 export function renderWithAppearance(
   ui: ReactElement,
@@ -38,11 +47,16 @@ export function renderWithAppearance(
 ) {
   closeAllDialogs();
   applyAppearance(theme, language);
-  return render(
-    <>
-      {ui}
-      {dialogHost ? <DialogHost /> : null}
-    </>,
-    options,
-  );
+  const Outer = options.wrapper;
+  const wrapper =
+    dialogHost && Outer
+      ? ({ children }: { children: ReactNode }) => (
+          <Outer>
+            <WithDialogHost>{children}</WithDialogHost>
+          </Outer>
+        )
+      : dialogHost
+        ? WithDialogHost
+        : Outer;
+  return render(ui, { ...options, wrapper });
 }
