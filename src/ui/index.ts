@@ -1,0 +1,21 @@
+export { AppText, FONT_FAMILY } from './AppText';
+export { Button, type ButtonProps } from './Button';
+export {
+  closeAllDialogs,
+  Dialog,
+  DialogHost,
+  showAlert,
+  showDialog,
+  type DialogButton,
+  type DialogInput,
+  type DialogOptions,
+  type DialogProps,
+} from './Dialog';
+export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
+export { ModalPanel, type ModalPanelProps } from './ModalPanel';
+export { NUMBER_PICKER_REPEAT_MS, NumberPicker, type NumberPickerProps } from './NumberPicker';
+export { clampProgress, ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { StepIcon, type StepIconProps } from './StepIcon';
+export { SwitchRow, type SwitchRowProps } from './SwitchRow';
+export { TIME_PICKER_REPEAT_MS, TimePicker, type TimePickerProps } from './TimePicker';
+export { useAppearance, type Appearance } from './useAppearance';
