@@ -7,11 +7,11 @@ import { renderWithAppearance } from '../testing/render';
 import { useAppearance } from '../useAppearance';
 
 const styles = createThemedStyles((t) => ({ label: { color: t.$accent, fontSize: t.rem(2) } }));
-let renders = 0;
+const rendered = jest.fn();
 
 function Probe() {
   const { strings, language, t } = useAppearance();
-  renders += 1;
+  rendered();
   return (
     <AppText testID="probe" style={styles().label}>
       {`${language}:${strings.ok}:${t.themeId}`}
@@ -20,9 +20,7 @@ function Probe() {
 }
 
 describe('useAppearance', () => {
-  beforeEach(() => {
-    renders = 0;
-  });
+  beforeEach(() => rendered.mockClear());
 
   test('re-renders on a theme build and on a language switch, with current sheets', () => {
     renderWithAppearance(<Probe />);
@@ -37,11 +35,11 @@ describe('useAppearance', () => {
 
     act(() => setLanguage('sv'));
     expect(screen.getByTestId('probe').props.children).toMatch(/^sv:.*:pinkTheme$/);
-    expect(renders).toBe(3);
+    expect(rendered).toHaveBeenCalledTimes(3);
 
     // Switching to the language already in force draws nothing anew.
     act(() => setLanguage('sv'));
-    expect(renders).toBe(3);
+    expect(rendered).toHaveBeenCalledTimes(3);
   });
 
   test('stops listening once unmounted', () => {
@@ -51,7 +49,7 @@ describe('useAppearance', () => {
       buildTheme('blueTheme');
       setLanguage('fr');
     });
-    expect(renders).toBe(1);
+    expect(rendered).toHaveBeenCalledTimes(1);
   });
 
   test('the helper starts every test from the theme and language it is given', () => {

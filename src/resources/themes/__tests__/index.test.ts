@@ -7,7 +7,6 @@ describe('the app-wide theme', () => {
     jest
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 360, height: 640, scale: 2, fontScale: 1 });
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const themes = require('../index') as typeof import('../index');
     const styles = themes.createThemedStyles((t) => ({
       h: { fontSize: t.rem(1.5), color: t.$headlineTextColor },
