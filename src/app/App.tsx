@@ -5,9 +5,12 @@ import { getDeviceInfo } from '../platform/device';
 import { notificationSetup } from '../platform/notificationSetup';
 import { lockOrientation } from '../platform/orientation';
 import { store } from '../platform/store';
+import { buildTheme } from '../resources/themes';
 import { Root } from './Root';
 import { startApp } from './startup';
 
+// Classic until the main screen has read the stored theme.
+buildTheme('defaultTheme');
 startApp({ device: getDeviceInfo(), lockOrientation, notifications: notificationSetup, store });
 
 export function App() {

@@ -6,6 +6,7 @@ import { WorkoutScreen } from '../editor/WorkoutScreen';
 import type { RootStackParamList } from '../model/navigation';
 import { useAppFont } from '../platform/fonts';
 import { TimerScreen } from '../player/TimerScreen';
+import { DialogHost } from '../ui';
 import { MainScreen } from './main/MainScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +31,7 @@ export function Root() {
           options={{ title: '', headerTitleStyle: { fontWeight: 'bold' } }}
         />
       </Stack.Navigator>
+      <DialogHost />
     </NavigationContainer>
   );
 }
