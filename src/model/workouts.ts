@@ -1,0 +1,437 @@
+import type { KeyValueStore } from '../platform/store';
+import { CATEGORY_WORKOUT, WORKOUT_ID_CREATEWORKOUT } from './constants';
+import { log, logError } from './log';
+import type { WorkoutIndex } from './navigation';
+import {
+  isPlainObject,
+  parseJson,
+  readExerciseSets,
+  readPickerItem,
+  readWorkoutRecord,
+  type ExerciseSet,
+  type PickerItem,
+  type WorkoutRecord,
+} from './records';
+
+export const WORKOUT_INDEXES_KEY = 'workoutIndexes';
+export const CURRENT_EX_SET_ID_KEY = 'currentExSetId';
+
+export function workoutKey(index: WorkoutIndex): string {
+  return 'workout.' + String(index);
+}
+
+export function customExercisesKey(index: WorkoutIndex): string {
+  return 'customExercises.' + String(index);
+}
+
+/** The outcome of reading one key: its usable value, nothing stored, or a failure (logged). */
+export type StoredValue<T> =
+  { status: 'ok'; value: T } | { status: 'missing' } | { status: 'failed' };
+
+const MISSING = { status: 'missing' } as const;
+const FAILED = { status: 'failed' } as const;
+
+/** A read of one key: 'failed' when the store failed, 'unreadable' when the text is not JSON. */
+type RawRead =
+  | { status: 'ok'; value: unknown }
+  | { status: 'missing' }
+  | { status: 'failed' }
+  | { status: 'unreadable' };
+
+async function readJson(store: KeyValueStore, key: string): Promise<RawRead> {
+  let text: string | null;
+  try {
+    text = await store.getItem(key);
+  } catch (error) {
+    logError(error);
+    return FAILED;
+  }
+  if (text === null) return MISSING;
+  const value = parseJson(text);
+  if (value === undefined) {
+    log(`${key}: unreadable JSON`);
+    return { status: 'unreadable' };
+  }
+  return { status: 'ok', value };
+}
+
+/** Writes JSON under a key; false (and logged) when the value or the store failed. */
+async function writeJson(store: KeyValueStore, key: string, value: unknown): Promise<boolean> {
+  try {
+    await store.setItem(key, JSON.stringify(value));
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+function logMends(key: string, mends: string[]): void {
+  if (mends.length > 0) log(`${key}: mended ${mends.join(', ')}`);
+}
+
+/**
+ * Read-modify-write steps on one store run one after another, so that two of
+ * them issued together cannot both read the old value and lose a change.
+ */
+const pendingUpdates = new WeakMap<KeyValueStore, Promise<void>>();
+function serialised(store: KeyValueStore, update: () => Promise<void>): Promise<void> {
+  const previous = pendingUpdates.get(store) ?? Promise.resolve();
+  const next = previous.then(update, update);
+  pendingUpdates.set(store, next);
+  return next;
+}
+
+/** Writes the record whole under "workout." + its index. Never rejects; callers need not wait. */
+export async function saveWorkout(store: KeyValueStore, record: WorkoutRecord): Promise<void> {
+  await writeRecord(store, record);
+}
+
+async function writeRecord(store: KeyValueStore, record: WorkoutRecord): Promise<boolean> {
+  try {
+    const { category, index, name, exSets, ...rest } = record;
+    return await writeJson(store, workoutKey(index), { category, index, name, exSets, ...rest });
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
+/**
+ * The stored list of saved-workout indexes: whole numbers of 0 or more, each
+ * once, in stored order. Null when the value is not a list, or is a list
+ * without a single usable index.
+ */
+export function readWorkoutIndexes(value: unknown, mends: string[] = []): number[] | null {
+  if (!Array.isArray(value)) return null;
+  const indexes: number[] = [];
+  for (const item of value) {
+    if (typeof item === 'number' && Number.isInteger(item) && item >= 0) {
+      if (indexes.includes(item)) mends.push(`duplicate ${item}`);
+      else indexes.push(item);
+    } else {
+      mends.push(`dropped ${JSON.stringify(item)}`);
+    }
+  }
+  if (value.length > 0 && indexes.length === 0) return null;
+  return indexes;
+}
+
+export interface WorkoutListOptions {
+  /** The localized word for a workout, in the language in force; it names an upgraded old workout. */
+  workoutText?: string | (() => string);
+  /** One-shot timer for the redraw; the global setTimeout by default. */
+  setTimer?: (callback: () => void, ms: number) => unknown;
+}
+
+export interface LoadWorkoutOptions extends WorkoutListOptions {
+  /**
+   * Set when no index list exists: a bare list of sets under the key is then
+   * the old single workout, converted to a record at a free index.
+   */
+  upgradeOldForm?: boolean;
+}
+
+const REDRAW_DELAY_MS = 500;
+
+/** Each list's newest initWorkouts; loads of an older run no longer touch the list. */
+const listRuns = new WeakMap<WorkoutRecord[], number>();
+
+function workoutText(options: WorkoutListOptions): string {
+  const text = options.workoutText;
+  return typeof text === 'function' ? text() : (text ?? 'Workout');
+}
+
+/**
+ * Rebuilds the main screen's list of saved workouts from the store, in stored
+ * order, then redraws 500 ms after the loads were started. When the index list
+ * cannot be read, the list and the screen stay as they were. Resolves once
+ * every load has ended; never rejects.
+ */
+export async function initWorkouts(
+  store: KeyValueStore,
+  list: WorkoutRecord[],
+  redraw: () => void,
+  options: WorkoutListOptions = {},
+): Promise<void> {
+  const run = (listRuns.get(list) ?? 0) + 1;
+  listRuns.set(list, run);
+  const isCurrent = () => listRuns.get(list) === run;
+
+  const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+  if (!isCurrent() || stored.status === 'failed' || stored.status === 'unreadable') return;
+
+  let loads: Promise<void>[];
+  if (stored.status === 'missing') {
+    list.length = 0;
+    loads = [
+      loadInto(
+        store,
+        list,
+        WORKOUT_ID_CREATEWORKOUT,
+        { ...options, upgradeOldForm: true },
+        isCurrent,
+      ),
+    ];
+  } else {
+    const mends: string[] = [];
+    const indexes = readWorkoutIndexes(stored.value, mends);
+    if (indexes === null) {
+      log(`${WORKOUT_INDEXES_KEY}: not a list of indexes`);
+      return;
+    }
+    logMends(WORKOUT_INDEXES_KEY, mends);
+    list.length = 0;
+    loads = indexes.map((index) => loadInto(store, list, index, options, isCurrent));
+  }
+
+  const setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
+  setTimer(() => {
+    try {
+      redraw();
+    } catch (error) {
+      logError(error);
+    }
+  }, REDRAW_DELAY_MS);
+  await Promise.all(loads);
+}
+
+/**
+ * Reads one workout and adds it to the list: the stored sets under the index
+ * given (not the stored index), the stored name if it is a non-empty text.
+ * Nothing stored, a failed read or an unreadable value skips the index.
+ */
+export function loadWorkoutIndex(
+  store: KeyValueStore,
+  list: WorkoutRecord[],
+  index: number,
+  options: LoadWorkoutOptions = {},
+): Promise<void> {
+  return loadInto(store, list, index, options, () => true);
+}
+
+async function loadInto(
+  store: KeyValueStore,
+  list: WorkoutRecord[],
+  index: number,
+  options: LoadWorkoutOptions,
+  isCurrent: () => boolean,
+): Promise<void> {
+  const key = workoutKey(index);
+  const stored = await readJson(store, key);
+  if (!isCurrent() || stored.status !== 'ok') return;
+  const mends: string[] = [];
+  const value = stored.value;
+
+  if (Array.isArray(value)) {
+    const exSets = readExerciseSets(value, mends);
+    logMends(key, mends);
+    if (!options.upgradeOldForm) {
+      // A listed index holding a bare list of sets: take them as that workout's
+      // sets. Converting it again would rewrite the index list to one entry.
+      log(`${key}: bare list of sets under a listed index`);
+      list.push({ category: CATEGORY_WORKOUT, index, name: '', exSets });
+      return;
+    }
+    const record: WorkoutRecord = {
+      category: CATEGORY_WORKOUT,
+      index: freeWorkoutIndex(list),
+      name: workoutText(options) + ' 1',
+      exSets,
+    };
+    // The index list names the new record only once the record is stored:
+    // otherwise a failed write would hide the old workout for good.
+    list.push(record);
+    await serialised(store, async () => {
+      if (await writeRecord(store, record)) {
+        await writeJson(store, WORKOUT_INDEXES_KEY, [record.index]);
+      }
+    });
+    return;
+  }
+
+  const record = readWorkoutRecord(value, index, mends);
+  if (record === null) {
+    log(`${key}: not a workout`);
+    return;
+  }
+  logMends(key, mends);
+  list.push({ category: CATEGORY_WORKOUT, index, name: record.name, exSets: record.exSets });
+}
+
+function indexOrder(a: WorkoutRecord, b: WorkoutRecord): number {
+  const x = typeof a.index === 'number' ? a.index : Infinity;
+  const y = typeof b.index === 'number' ? b.index : Infinity;
+  return x === y ? 0 : x < y ? -1 : 1;
+}
+
+/**
+ * The smallest whole number no saved workout uses. Sorts the list by index
+ * as it goes; the My Workouts list shows it in that order.
+ */
+export function freeWorkoutIndex(list: WorkoutRecord[]): number {
+  list.sort(indexOrder);
+  let free = 0;
+  for (const workout of list) {
+    if (workout.index === free) free += 1;
+    else if (typeof workout.index === 'number' && workout.index > free) break;
+  }
+  return free;
+}
+
+/** Rewrites "workoutIndexes" without `index`. Nothing stored or an unreadable value: no write. */
+export function removeIndex(store: KeyValueStore, index: number): Promise<void> {
+  return serialised(store, async () => {
+    const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+    if (stored.status !== 'ok') return;
+    if (!Array.isArray(stored.value)) {
+      log(`${WORKOUT_INDEXES_KEY}: not a list, left as it is`);
+      return;
+    }
+    await writeJson(
+      store,
+      WORKOUT_INDEXES_KEY,
+      stored.value.filter((item) => item !== index),
+    );
+  });
+}
+
+/**
+ * Adds a new workout's index to "workoutIndexes": appended to the stored list
+ * (once), or a list of it alone when none is stored. A stored value that is
+ * not a list cannot be kept, so it is replaced. When the read fails nothing
+ * is written, since the stored list may still be good.
+ */
+export function appendWorkoutIndex(store: KeyValueStore, index: number): Promise<void> {
+  return serialised(store, async () => {
+    const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+    let indexes: unknown[];
+    if (stored.status === 'ok' && Array.isArray(stored.value)) {
+      if (stored.value.includes(index)) return;
+      indexes = [...stored.value, index];
+    } else if (stored.status === 'failed') {
+      return;
+    } else {
+      if (stored.status !== 'missing') log(`${WORKOUT_INDEXES_KEY}: not a list, replaced`);
+      indexes = [index];
+    }
+    await writeJson(store, WORKOUT_INDEXES_KEY, indexes);
+  });
+}
+
+/** Removes a saved workout: its record, then its entry in the index list. Its custom exercises stay. */
+export async function removeWorkout(store: KeyValueStore, index: number): Promise<void> {
+  try {
+    await store.removeItem(workoutKey(index));
+  } catch (error) {
+    logError(error);
+  }
+  await removeIndex(store, index);
+}
+
+/** Reads one whole workout record, for the screen that edits or plays it. */
+export async function readWorkout(
+  store: KeyValueStore,
+  index: WorkoutIndex,
+): Promise<StoredValue<WorkoutRecord>> {
+  const key = workoutKey(index);
+  const stored = await readJson(store, key);
+  if (stored.status !== 'ok') return stored.status === 'missing' ? MISSING : FAILED;
+  const mends: string[] = [];
+  const record = readWorkoutRecord(stored.value, index, mends);
+  if (record === null) {
+    log(`${key}: not a workout`);
+    return FAILED;
+  }
+  logMends(key, mends);
+  return { status: 'ok', value: record };
+}
+
+function isNonZeroSeconds(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0;
+}
+
+/**
+ * Brings sets of older stored forms up to date, in place, and returns the
+ * same array. The old members stay; the store sees the change with the next save.
+ */
+export function upgradeExerciseSets(sets: ExerciseSet[]): ExerciseSet[] {
+  for (const set of sets) {
+    if (!isPlainObject(set)) continue;
+    if (!set.setRounds) set.setRounds = 1;
+    if (!set.roundRest) set.roundRest = 0;
+    if (isNonZeroSeconds(set.exSetWorkoutTime)) set.workoutTime = set.exSetWorkoutTime;
+    if (isNonZeroSeconds(set.exSetRestTime)) set.restTime = set.exSetRestTime;
+    if (!Array.isArray(set.reps) || set.reps.length === 0) {
+      set.reps = Array.isArray(set.exercises) ? set.exercises.map(() => 1) : [];
+    }
+  }
+  return sets;
+}
+
+/**
+ * The set the Workout Screen starts on: 0 when nothing is stored or the
+ * stored index is negative. `undefined` when the read failed or the value is
+ * not a whole number: the screen keeps its current set.
+ */
+export async function readCurrentExSetId(store: KeyValueStore): Promise<number | undefined> {
+  const stored = await readJson(store, CURRENT_EX_SET_ID_KEY);
+  if (stored.status === 'missing') return 0;
+  if (stored.status !== 'ok') return undefined;
+  const value = stored.value;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    log(`${CURRENT_EX_SET_ID_KEY}: not a number`);
+    return undefined;
+  }
+  if (value < 0) return 0;
+  if (!Number.isInteger(value)) {
+    log(`${CURRENT_EX_SET_ID_KEY}: not a whole number`);
+    return undefined;
+  }
+  return value;
+}
+
+/** Stores the current set; -1 means the next workout starts with its first set. */
+export function writeCurrentExSetId(store: KeyValueStore, id: number): Promise<void> {
+  if (!Number.isInteger(id) || id < -1) {
+    log(`${CURRENT_EX_SET_ID_KEY}: refused ${String(id)}`);
+    return Promise.resolve();
+  }
+  return writeJson(store, CURRENT_EX_SET_ID_KEY, id).then(() => undefined);
+}
+
+/**
+ * The custom exercises of a workout, as stored. Cells that are neither a
+ * category cell nor an exercise are left out; a value that is not a list,
+ * or holds nothing usable, is 'failed' and the caller keeps what it has.
+ */
+export async function readCustomExercises(
+  store: KeyValueStore,
+  index: WorkoutIndex,
+): Promise<StoredValue<PickerItem[]>> {
+  const key = customExercisesKey(index);
+  const stored = await readJson(store, key);
+  if (stored.status !== 'ok') return stored.status === 'missing' ? MISSING : FAILED;
+  if (!Array.isArray(stored.value)) {
+    log(`${key}: not a list`);
+    return FAILED;
+  }
+  const items: PickerItem[] = [];
+  stored.value.forEach((raw, i) => {
+    const item = readPickerItem(raw);
+    if (item) items.push(item);
+    else log(`${key}: dropped item ${i}`);
+  });
+  if (stored.value.length > 0 && items.length === 0) return FAILED;
+  return { status: 'ok', value: items };
+}
+
+/** Stores a workout's custom exercises; an empty list is never written. */
+export function saveCustomExercises(
+  store: KeyValueStore,
+  index: WorkoutIndex,
+  items: readonly PickerItem[],
+): Promise<void> {
+  if (items.length === 0) return Promise.resolve();
+  return writeJson(store, customExercisesKey(index), items).then(() => undefined);
+}
