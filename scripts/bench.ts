@@ -2,7 +2,11 @@
  * Benchmarks: each figure on its own line as `name: value`. Machines here are
  * shared and noisy, so figures are medians and ratios, never single timings.
  */
-const suites: { name: string; run: () => Promise<void> | void }[] = [];
+import { benchBundle } from './bench/bundle';
+
+const suites: { name: string; run: () => Promise<void> | void }[] = [
+  { name: 'web bundle', run: benchBundle },
+];
 
 async function main(): Promise<void> {
   console.log('Halvio benchmarks');
