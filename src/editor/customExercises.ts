@@ -1,12 +1,12 @@
 import { TYPE_CUSTOM } from '../model/constants';
-import type { ExerciseEntry } from '../model/records';
+import type { ExerciseEntry, PickerItem } from '../model/records';
+
+export type { PickerItem };
 
 /** A cell of the picker grid that is not an exercise. */
 export interface CategoryItem {
   category: string;
 }
-
-export type PickerItem = CategoryItem | ExerciseEntry;
 
 export const CATEGORY_CUSTOM = 'Custom';
 export const CATEGORY_FILLER = 'Filler';
@@ -33,33 +33,6 @@ export function defaultCustomList(): PickerItem[] {
     { category: CATEGORY_ADD_BUTTON },
     { category: CATEGORY_FILLER },
   ];
-}
-
-function isPickerItem(value: unknown): value is PickerItem {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const item = value as Record<string, unknown>;
-  return typeof item.category === 'string' || typeof item.title === 'string';
-}
-
-export type StoredCustomList =
-  { kind: 'missing' } | { kind: 'unreadable' } | { kind: 'list'; items: PickerItem[] };
-
-/**
- * Reads the stored value. Text that is not JSON, or JSON that is not a list, is
- * unreadable: the caller then shows no custom section and leaves the key alone.
- * Entries of a list that are neither a cell nor an exercise are skipped.
- */
-export function parseCustomList(raw: string | null | undefined): StoredCustomList {
-  if (raw === null || raw === undefined) return { kind: 'missing' };
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  if (value === null) return { kind: 'missing' };
-  if (!Array.isArray(value)) return { kind: 'unreadable' };
-  return { kind: 'list', items: value.filter(isPickerItem) };
 }
 
 /** Closes the list with the add button and, when the count would be odd, a filler. */

@@ -1,4 +1,9 @@
-import type { ExerciseEntry, ExerciseSet } from '../model/records';
+import {
+  DEFAULT_REST_TIME,
+  DEFAULT_WORKOUT_TIME,
+  type ExerciseEntry,
+  type ExerciseSet,
+} from '../model/records';
 
 /** The set editor's fields; they become the members of the set it commits. */
 export interface EditorFields {
@@ -12,8 +17,6 @@ export interface EditorFields {
   roundRest: number;
 }
 
-export const WORK_TIME_DEFAULT = 20;
-export const REST_TIME_DEFAULT = 10;
 export const WORK_TIME_MIN = 5;
 export const REST_TIME_MIN = 0;
 export const TIME_MAX = 3600;
@@ -26,8 +29,8 @@ export function defaultFields(): EditorFields {
     exercises: [],
     reps: [],
     noTimer: false,
-    workoutTime: WORK_TIME_DEFAULT,
-    restTime: REST_TIME_DEFAULT,
+    workoutTime: DEFAULT_WORKOUT_TIME,
+    restTime: DEFAULT_REST_TIME,
     setRounds: 1,
     roundRest: 0,
   };

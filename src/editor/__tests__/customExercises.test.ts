@@ -2,7 +2,6 @@ import {
   addCustomExercise,
   defaultCustomList,
   deleteCustomExercise,
-  parseCustomList,
   type PickerItem,
 } from '../customExercises';
 
@@ -77,32 +76,5 @@ describe('the custom list', () => {
       custom('Rope'),
       addButton,
     ]);
-  });
-});
-
-describe('parseCustomList', () => {
-  test.each([
-    ['nothing stored', null, { kind: 'missing' }],
-    ['JSON null', 'null', { kind: 'missing' }],
-    ['text that is not JSON', '[{"category":', { kind: 'unreadable' }],
-    ['JSON that is not a list', '{"category":"Custom"}', { kind: 'unreadable' }],
-    [
-      'a list',
-      JSON.stringify([header, custom('Rope')]),
-      { kind: 'list', items: [header, custom('Rope')] },
-    ],
-    [
-      'a list with entries that are neither cells nor exercises',
-      JSON.stringify([header, 3, null, 'x', { title: 7 }, custom('Rope')]),
-      { kind: 'list', items: [header, custom('Rope')] },
-    ],
-  ])('%s', (_label, raw, expected) => {
-    expect(parseCustomList(raw)).toEqual(expected);
-  });
-
-  test('a title with markup stays plain text', () => {
-    const title = '<img src=x onerror=alert(1)>';
-    const parsed = parseCustomList(JSON.stringify([custom(title)]));
-    expect(parsed).toEqual({ kind: 'list', items: [custom(title)] });
   });
 });
