@@ -1,5 +1,5 @@
 import type { LaunchParams, TimerScreenParams } from '../../model/navigation';
-import type { ExerciseSet } from '../../model/records';
+import type { ExerciseEntry, ExerciseSet } from '../../model/records';
 import { createMemoryStore, type MemoryStore } from '../../platform/fakes/memoryStore';
 import { en } from '../../resources/strings';
 import { createWorkoutEditor, type WorkoutEditor } from '../workoutEditor';
@@ -87,7 +87,7 @@ const storedNames = (h: Harness) =>
   (h.stored() as { exSets: ExerciseSet[] }).exSets.map((s) => s.exSetName);
 
 /** Adds a set through the editor and the picker, as a user would. */
-function addSet(h: Harness, exercises = [pushUps], name?: string) {
+function addSet(h: Harness, exercises: ExerciseEntry[] = [pushUps], name?: string) {
   const e = h.editor;
   e.openAddSet();
   if (name !== undefined) e.setNameEntry(name);
