@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-screen-orientation',
     ['expo-notifications', { icon: './assets/icon/adaptive-icon.png', color: '#ff5e3a' }],
+    './plugins/withForegroundService',
   ],
   extra: {},
 };
