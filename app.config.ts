@@ -41,7 +41,15 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/icon/adaptive-icon.png', color: '#ff5e3a' }],
     './plugins/withForegroundService',
   ],
-  extra: {},
+  extra: {
+    // The maker's social profiles, opened from the main menu.
+    social: {
+      facebookProfileId: '100089641524873',
+      facebookWebUrl: 'https://www.facebook.com/halvioapp',
+      instagramUser: 'halvioapp',
+      instagramWebUrl: 'https://www.instagram.com/halvioapp/',
+    },
+  },
 };
 
 export default config;

@@ -1,0 +1,131 @@
+import { clampQuickStartValue, type QuickStartValues } from '../../model/generator';
+import { log, logError } from '../../model/log';
+import type { ExerciseSet } from '../../model/records';
+import { workoutSeconds } from '../../model/workoutLength';
+import type { KeyValueStore } from '../../platform/store';
+
+type ConfigName = Exclude<keyof QuickStartValues, 'workoutTime' | 'restTime'>;
+type TimerName = 'workoutTime' | 'restTime';
+
+/** The five settings, in the order they are loaded and saved, with their store keys. */
+export const QUICK_START_CONFIG_KEYS: readonly (readonly [ConfigName, string])[] = [
+  ['basicEnabled', 'basicEnabled'],
+  ['setRounds', 'qsSetRounds'],
+  ['reps', 'qsReps'],
+  ['numberOfExercises', 'qsWorkoutLength'],
+  ['roundRest', 'qsRoundRest'],
+];
+
+/** The two timer values: the main screen's, shared with the player's first read. */
+export const QUICK_START_TIMER_KEYS: readonly (readonly [TimerName, string])[] = [
+  ['workoutTime', 'workoutTime'],
+  ['restTime', 'restTime'],
+];
+
+type Apply = (change: Partial<QuickStartValues>) => void;
+
+/**
+ * One stored value as the setting it belongs to. Undefined: keep the current value
+ * (wrong type). Numbers are brought into the picker's range.
+ */
+function readValue(name: keyof QuickStartValues, value: unknown): unknown {
+  if (name === 'basicEnabled') return typeof value === 'boolean' ? value : undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  return clampQuickStartValue(name, value);
+}
+
+/**
+ * Reads the keys one after the other and applies each usable value as it arrives.
+ * A failed read or unreadable JSON stops there; a value of the wrong type is passed
+ * over. Never rejects.
+ */
+async function loadKeys(
+  store: KeyValueStore,
+  keys: readonly (readonly [keyof QuickStartValues, string])[],
+  apply: Apply,
+): Promise<void> {
+  for (const [name, key] of keys) {
+    let text: string | null;
+    try {
+      text = await store.getItem(key);
+    } catch (error) {
+      logError(error);
+      return;
+    }
+    if (text === null) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch (error) {
+      logError(error);
+      return;
+    }
+    const value = readValue(name, parsed);
+    if (value === undefined) {
+      log(`${key}: ignored a value of the wrong type`);
+      continue;
+    }
+    try {
+      apply({ [name]: value });
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
+/** Loads the five Quick Start settings, in order. */
+export function loadConfig(store: KeyValueStore, apply: Apply): Promise<void> {
+  return loadKeys(store, QUICK_START_CONFIG_KEYS, apply);
+}
+
+/** Loads "workoutTime", then "restTime". */
+export function loadTimerValues(store: KeyValueStore, apply: Apply): Promise<void> {
+  return loadKeys(store, QUICK_START_TIMER_KEYS, apply);
+}
+
+/** Writes the five settings, each after the previous one; stops at the first failure. */
+export async function saveConfig(store: KeyValueStore, values: QuickStartValues): Promise<void> {
+  for (const [name, key] of QUICK_START_CONFIG_KEYS) {
+    try {
+      await store.setItem(key, JSON.stringify(values[name]));
+    } catch (error) {
+      logError(error);
+      return;
+    }
+  }
+}
+
+/**
+ * Issues the writes of the two timer values one after the other without waiting,
+ * so that a screen opened right after reads them. Failures are only logged.
+ */
+export function saveTimerValues(store: KeyValueStore, values: QuickStartValues): void {
+  for (const [name, key] of QUICK_START_TIMER_KEYS) {
+    try {
+      store.setItem(key, JSON.stringify(values[name])).catch(logError);
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
+/** Estimated seconds of the preview with the Quick Start work and rest times. */
+export function quickStartLength(
+  preview: readonly ExerciseSet[],
+  values: QuickStartValues,
+): number {
+  return workoutSeconds(preview, { workoutTime: values.workoutTime, restTime: values.restTime });
+}
+
+/**
+ * The two level switches always show opposite values: touching either selects its
+ * level, and touching the one that is on keeps it on.
+ */
+export function selectLevel(switchTouched: 'basic' | 'advanced'): { basicEnabled: boolean } {
+  return { basicEnabled: switchTouched === 'basic' };
+}
+
+/** Whether a change of these values calls for a new preview (the level alone does not). */
+export function changesComposition(change: Partial<QuickStartValues>): boolean {
+  return Object.keys(change).some((name) => name !== 'basicEnabled');
+}

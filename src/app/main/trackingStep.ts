@@ -1,0 +1,61 @@
+import { logError } from '../../model/log';
+import type { OS } from '../../platform/device';
+import type { KeyValueStore } from '../../platform/store';
+import type { TrackingPermissionPort, TrackingStatus } from '../../platform/tracking';
+
+export const APP_TRACKING_DISABLED_KEY = 'appTrackingDisabled';
+
+export interface TrackingStepPorts {
+  os: OS;
+  store: KeyValueStore;
+  permission: TrackingPermissionPort;
+}
+
+const allows = (status: TrackingStatus) => status === 'authorized' || status === 'unavailable';
+
+function storeFlag(store: KeyValueStore, flag: boolean): void {
+  try {
+    store.setItem(APP_TRACKING_DISABLED_KEY, JSON.stringify(flag)).catch(logError);
+  } catch (error) {
+    logError(error);
+  }
+}
+
+/**
+ * Settles the tracking flag (true: no usage tracking). iOS follows the platform's
+ * permission, asking the user once; Android and the web keep the stored flag and
+ * store false on a first start. Undefined when the flag could not be settled;
+ * the analytics service then stays off for this run. The write is not waited for.
+ */
+export async function settleTrackingFlag(ports: TrackingStepPorts): Promise<boolean | undefined> {
+  if (ports.os === 'ios') {
+    let status: TrackingStatus;
+    try {
+      status = await ports.permission.getStatus();
+      if (status === 'not-determined') status = await ports.permission.request();
+    } catch (error) {
+      logError(error);
+      return undefined;
+    }
+    const disabled = !allows(status);
+    storeFlag(ports.store, disabled);
+    return disabled;
+  }
+  let text: string | null;
+  try {
+    text = await ports.store.getItem(APP_TRACKING_DISABLED_KEY);
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
+  if (text !== null) {
+    try {
+      const stored: unknown = JSON.parse(text);
+      if (typeof stored === 'boolean') return stored;
+    } catch {
+      // Unreadable: taken as nothing stored, and replaced.
+    }
+  }
+  storeFlag(ports.store, false);
+  return false;
+}
