@@ -1,14 +1,403 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  BackHandler,
+  Pressable,
+  Switch,
+  useWindowDimensions,
+  View,
+  type ViewToken,
+} from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
-import type { RootStackParamList } from '../model/navigation';
+import { EXERCISE_ADD_NEW, type CatalogueEntry } from '../model/catalogue';
+import { logEvent } from '../model/events';
+import type { LaunchParams, RootStackParamList } from '../model/navigation';
+import type { ExerciseSet } from '../model/records';
+import { secsToDigits } from '../model/secsToDigits';
+import { vibrateForDrag } from '../platform/dragVibration';
+import { store } from '../platform/store';
+import { langStrings, type StringTable } from '../resources/strings';
+import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { StepIcon } from '../ui/StepIcon';
+import { useAppearance } from '../ui/useAppearance';
+import { ExercisePicker } from './ExercisePicker';
+import { ArrowLeftIcon, NoteIcon } from './icons';
+import { SetEditorPanel } from './SetEditorPanel';
+import { SetTile } from './SetTile';
+import {
+  createWorkoutEditor,
+  type SetRequestParams,
+  type WorkoutEditor,
+  type WorkoutEditorState,
+} from './workoutEditor';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Workout Screen'>;
+type ListItem = ExerciseSet | CatalogueEntry;
 
-export function WorkoutScreen({ route }: Props) {
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+
+const styles = createThemedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.$bgColor },
+  headline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: t.rem(0.5),
+    paddingHorizontal: t.rem(0.5),
+    borderBottomWidth: 1,
+    borderBottomColor: t.$borderColor,
+    gap: t.rem(0.4),
+  },
+  headlineText: { fontSize: t.rem(1.5), color: t.$headlineTextColor, flexShrink: 1 },
+  footer: {
+    minHeight: t.rem(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: t.$accent,
+  },
+  footerText: { fontSize: t.rem(1), color: t.$textColor },
+  go: { margin: t.rem(0.5), paddingVertical: t.rem(0.7) },
+  goText: { fontSize: t.rem(1.5) },
+  addItem: { alignItems: 'center', paddingVertical: t.rem(0.6) },
+  addCircle: {
+    width: t.rem(3.2),
+    height: t.rem(3.2),
+    borderRadius: t.rem(1.6),
+    backgroundColor: 'green',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  floating: { position: 'absolute', right: t.rem(1), bottom: t.rem(1) },
+  headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  headerText: { fontSize: t.rem(0.9), color: t.$textColor2 },
+  message: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: t.rem(1.5),
+    gap: t.rem(1),
+  },
+  messageText: { fontSize: t.rem(1.1), color: t.$textColor, textAlign: 'center' },
+  tabletRow: { flex: 1, flexDirection: 'row' },
+  tabletList: { width: '70%' },
+  tabletGo: { flex: 1, justifyContent: 'center' },
+}));
+
+function AddCircle({ testID, onPress, t }: { testID: string; onPress: () => void; t: ThemeTools }) {
+  const s = styles();
   return (
-    <View testID="screen-workout" style={{ flex: 1, padding: 16 }}>
-      <Text style={{ fontFamily: 'trebuc' }}>{JSON.stringify(route.params, null, 2)}</Text>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.addCircle}>
+      <StepIcon kind="plus" size={t.rem(1.8)} color="white" />
+    </Pressable>
+  );
+}
+
+/** Keys that follow a set through reorders: sets carry no identity of their own. */
+function useItemKeys() {
+  const keys = useRef(new WeakMap<object, string>());
+  const next = useRef(0);
+  return useCallback((item: ListItem) => {
+    if (item === EXERCISE_ADD_NEW) return 'add';
+    let key = keys.current.get(item);
+    if (key === undefined) {
+      next.current += 1;
+      key = `set-${next.current}`;
+      keys.current.set(item, key);
+    }
+    return key;
+  }, []);
+}
+
+/** The workout as a list of sets, with its editor; starts the player on the selected set. */
+export function WorkoutScreen({ route, navigation }: Props) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const window = useWindowDimensions();
+  const [editor] = useState<WorkoutEditor>(() =>
+    createWorkoutEditor({
+      store,
+      // What the main screen passed stays in force; later params only carry requests.
+      params: route.params as LaunchParams,
+      strings: langStrings,
+      logEvent,
+      navigateToTimer: (params) => navigation.navigate('Timer Screen', params),
+      goBack: () => navigation.goBack(),
+      vibrate: vibrateForDrag,
+    }),
+  );
+  const state = useSyncExternalStore(editor.subscribe, editor.getState, editor.getState);
+  const phone = (route.params as LaunchParams).orientation !== false;
+  const [addVisible, setAddVisible] = useState(false);
+  const keyOf = useItemKeys();
+
+  useEffect(() => {
+    void editor.open();
+    return () => editor.dispose();
+  }, [editor]);
+
+  useEffect(() => {
+    editor.receiveParams(route.params as SetRequestParams);
+  }, [editor, route.params]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void editor.focus();
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+        editor.backPressed(),
+      );
+      return () => subscription.remove();
+    }, [editor]),
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '',
+      headerBackVisible: false,
+      gestureEnabled: false,
+      headerStyle: { backgroundColor: t.$bgColor2 },
+      headerTintColor: t.$textColor2,
+      headerShadowVisible: false,
+      headerLeft: () => (
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          onPress={() => editor.askBack()}
+          style={s.headerButton}
+        >
+          <ArrowLeftIcon size={t.rem(1.3)} color={t.$textColor2} />
+          <AppText style={s.headerText}>{strings.back}</AppText>
+        </Pressable>
+      ),
+      headerRight: () => (
+        <View style={s.headerButton}>
+          <AppText style={s.headerText}>{strings.editingMode}</AppText>
+          <Switch
+            testID="switch-editingMode"
+            value={state.editing}
+            onValueChange={(on) => editor.setEditing(on)}
+          />
+        </View>
+      ),
+    });
+  }, [navigation, editor, state.editing, t, s, strings]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      setAddVisible(viewableItems.some((v) => v.item === EXERCISE_ADD_NEW));
+    },
+    [],
+  );
+
+  const { sets, current, editing } = state;
+
+  const renderItem = useCallback(
+    ({ item, drag, isActive }: RenderItemParams<ListItem>) => {
+      if (item === EXERCISE_ADD_NEW) {
+        return (
+          <View style={s.addItem}>
+            <AddCircle testID="add-set" onPress={() => editor.openAddSet()} t={t} />
+          </View>
+        );
+      }
+      const index = sets.indexOf(item as ExerciseSet);
+      return (
+        <SetTile
+          set={item as ExerciseSet}
+          index={index}
+          isCurrent={index === current}
+          editing={editing}
+          isActive={isActive}
+          t={t}
+          strings={strings}
+          onPress={editor.tapSet}
+          onLongPress={editing ? drag : undefined}
+          onRemove={editor.askRemove}
+        />
+      );
+    },
+    [editor, sets, current, editing, t, strings, s],
+  );
+
+  const alert = (
+    <Dialog
+      visible={state.alert !== null}
+      title=""
+      text={state.alert ?? ''}
+      buttons={[{ key: 'ok', onPress: () => editor.closeAlert() }]}
+    />
+  );
+  const alertLayer = state.picker.open ? 'picker' : state.editor.open ? 'editor' : 'screen';
+
+  if (state.status === 'loading') {
+    return <View testID="screen-workout" style={s.screen} />;
+  }
+
+  if (state.status === 'unreadable') {
+    return (
+      <View testID="screen-workout" style={s.screen}>
+        <StatusBar style="light" />
+        <View style={s.message}>
+          <AppText testID="workout-unreadable" style={s.messageText}>
+            {strings.workoutUnreadable}
+          </AppText>
+          <Button
+            testID="backPressedYes"
+            label={strings.back}
+            onPress={() => navigation.goBack()}
+          />
+        </View>
+        {screenDialogs(state, editor, strings)}
+      </View>
+    );
+  }
+
+  const data: ListItem[] =
+    state.editing && !state.dragging ? [...state.sets, EXERCISE_ADD_NEW] : [...state.sets];
+  const showFloating = state.editing && !state.dragging && !addVisible;
+  const hasSets = state.sets.length > 0;
+
+  const headline = (
+    <Pressable
+      testID="workout-name"
+      disabled={!state.editing}
+      onPress={() => editor.askRename()}
+      style={[s.headline, phone ? null : { height: window.height * 0.1 }]}
+    >
+      <AppText style={s.headlineText} numberOfLines={1}>
+        {state.name}
+      </AppText>
+      {state.editing ? <NoteIcon size={t.rem(1.3)} color={t.$iconColor} /> : null}
+    </Pressable>
+  );
+
+  const list = (
+    <View style={phone ? { flex: 1 } : { height: '80%' }}>
+      <DraggableFlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={state.changeCounter}
+        onDragBegin={() => editor.dragBegin()}
+        onDragEnd={({ from, to }) => editor.dragEnd(from, to)}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={VIEWABILITY}
+        containerStyle={{ flex: 1 }}
+      />
+      {showFloating ? (
+        <View style={s.floating}>
+          <AddCircle testID="add-set-floating" onPress={() => editor.openAddSet()} t={t} />
+        </View>
+      ) : null}
     </View>
+  );
+
+  const footer = (
+    <View style={s.footer}>
+      {hasSets ? (
+        <AppText testID="time-left" style={s.footerText}>
+          {`${strings.workoutTimeLeft} ${secsToDigits(state.timeLeft)}`}
+        </AppText>
+      ) : null}
+    </View>
+  );
+
+  const go = hasSets ? (
+    <Button
+      testID="go"
+      label={strings.go}
+      onPress={() => editor.startWorkout()}
+      style={s.go}
+      textStyle={s.goText}
+    />
+  ) : null;
+
+  return (
+    <View testID="screen-workout" style={s.screen}>
+      <StatusBar style="light" />
+      {phone ? (
+        <>
+          {headline}
+          {list}
+          {footer}
+          {go}
+        </>
+      ) : (
+        <>
+          {headline}
+          <View style={s.tabletRow}>
+            <View style={s.tabletList}>
+              {list}
+              {footer}
+            </View>
+            <View style={s.tabletGo}>{go}</View>
+          </View>
+        </>
+      )}
+      {screenDialogs(state, editor, strings)}
+      {alertLayer === 'screen' ? alert : null}
+      <SetEditorPanel
+        state={state}
+        editor={editor}
+        t={t}
+        strings={strings}
+        phone={phone}
+        windowHeight={window.height}
+      >
+        {alertLayer === 'editor' ? alert : null}
+      </SetEditorPanel>
+      <ExercisePicker state={state} editor={editor} t={t} strings={strings} phone={phone}>
+        {alertLayer === 'picker' ? alert : null}
+      </ExercisePicker>
+    </View>
+  );
+}
+
+function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings: StringTable) {
+  const current = state.sets[state.current];
+  return (
+    <>
+      <Dialog
+        visible={state.dialog === 'remove'}
+        title={`${strings.remove} ${current ? String(current.exSetName) : ''}?`}
+        text={strings.doYouWantToRemove}
+        buttons={[
+          { key: 'remove', color: 'red', onPress: () => editor.removeExSet() },
+          { key: 'cancel', onPress: () => editor.closeDialog() },
+        ]}
+      />
+      <Dialog
+        visible={state.dialog === 'rename'}
+        title={strings.newName}
+        text={strings.pleaseEnterAName}
+        input={{ placeholder: state.name }}
+        buttons={[
+          { key: 'ok', onPress: (entry) => editor.rename(entry) },
+          { key: 'cancel', color: 'red', onPress: () => editor.closeDialog() },
+        ]}
+      />
+      <Dialog
+        visible={state.dialog === 'back'}
+        title={strings.backPressedTitle}
+        text={strings.backPressedDescription}
+        buttons={[
+          { key: 'backPressedNo', onPress: () => editor.closeDialog() },
+          { key: 'backPressedYes', color: 'red', onPress: () => editor.confirmBack() },
+        ]}
+      />
+    </>
   );
 }

@@ -106,4 +106,5 @@ export const de: StringTable = {
   timeLeft: 'Verbleibende Zeit: ',
   nextExercise: 'Nächste Übung: ',
   roundComplete: 'Runde geschafft!',
+  workoutUnreadable: 'Dieses Training kann nicht geöffnet werden.',
 };

@@ -111,6 +111,7 @@ export const en = {
   timeLeft: 'Time Left: ',
   nextExercise: 'Next Exercise: ',
   roundComplete: 'Round Completed!',
+  workoutUnreadable: 'This workout cannot be opened.',
 } as const;
 
 export type StringKey = keyof typeof en;

@@ -106,4 +106,5 @@ export const es: StringTable = {
   timeLeft: 'Tiempo restante: ',
   nextExercise: 'Siguiente ejercicio: ',
   roundComplete: '¡Ronda completada!',
+  workoutUnreadable: 'No se puede abrir este entrenamiento.',
 };

@@ -109,4 +109,5 @@ export const fr: StringTable = {
   timeLeft: `Temps restant${NB}: `,
   nextExercise: `Exercice suivant${NB}: `,
   roundComplete: `Tour terminé${NB}!`,
+  workoutUnreadable: 'Impossible d’ouvrir cet entraînement.',
 };

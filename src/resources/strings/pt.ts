@@ -105,4 +105,5 @@ export const pt: StringTable = {
   timeLeft: 'Tempo restante: ',
   nextExercise: 'Próximo exercício: ',
   roundComplete: 'Ronda concluída!',
+  workoutUnreadable: 'Não é possível abrir este treino.',
 };

@@ -105,4 +105,5 @@ export const sv: StringTable = {
   timeLeft: 'Tid kvar: ',
   nextExercise: 'Nästa övning: ',
   roundComplete: 'Varvet är klart!',
+  workoutUnreadable: 'Det här passet kan inte öppnas.',
 };

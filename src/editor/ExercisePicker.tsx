@@ -1,0 +1,369 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, View } from 'react-native';
+
+import type { ExerciseEntry, PickerItem } from '../model/records';
+import type { StringTable } from '../resources/strings';
+import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { ExerciseRow } from '../ui/ExerciseRow';
+import { StepIcon } from '../ui/StepIcon';
+import {
+  CATEGORY_ADD_BUTTON,
+  CATEGORY_CATEGORY_FILLER,
+  CATEGORY_CUSTOM,
+  CATEGORY_FILLER,
+  isCategoryItem,
+} from './customExercises';
+import { ArrowIcon } from './icons';
+import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
+import { markedTitles, type WorkingEntry } from './workingList';
+
+const RETRY_SCROLL_MS = 100;
+
+const styles = createThemedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.$bgColor, padding: t.rem(0.5) },
+  headline: {
+    fontSize: t.rem(1.4),
+    color: t.$headlineTextColor,
+    textAlign: 'center',
+    marginVertical: t.rem(0.4),
+  },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, margin: 4 },
+  header: {
+    fontSize: t.rem(1.1),
+    color: t.$textColor,
+    textDecorationLine: 'underline',
+    marginTop: t.rem(0.6),
+    marginBottom: t.rem(0.2),
+    marginLeft: t.rem(0.3),
+  },
+  tile: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: t.$borderColor,
+    backgroundColor: t.$bgColor,
+    paddingVertical: t.rem(0.4),
+    paddingHorizontal: t.rem(0.5),
+    minHeight: t.rem(2.4),
+  },
+  tileSelected: { backgroundColor: t.$selectedColor },
+  title: { flex: 1, fontSize: t.rem(0.85), color: t.$textColor, textAlign: 'center' },
+  titleSelected: { color: t.$textColor2 },
+  addButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 25,
+    backgroundColor: t.$accent,
+    paddingVertical: t.rem(0.3),
+    paddingHorizontal: t.rem(0.5),
+    minHeight: t.rem(2.4),
+    gap: t.rem(0.3),
+  },
+  addText: { fontSize: t.rem(0.85), color: t.$addExerciseTextColor, flexShrink: 1 },
+  customRemove: {
+    width: t.rem(1.3),
+    height: t.rem(1.3),
+    borderRadius: t.rem(0.65),
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: t.rem(0.3),
+  },
+  group: { flexDirection: 'row', alignItems: 'center', gap: t.rem(0.3) },
+  control: { padding: t.rem(0.3) },
+  barLabel: { fontSize: t.rem(0.8), color: t.$textColor, textAlign: 'center' },
+  ok: { marginTop: t.rem(0.4) },
+  tablet: { flex: 1, flexDirection: 'row', gap: t.rem(0.5) },
+}));
+
+type GridRow = { key: string; items: PickerItem[] };
+
+function rowsOf(items: readonly PickerItem[]): GridRow[] {
+  const rows: GridRow[] = [];
+  for (let i = 0; i < items.length; i += 2)
+    rows.push({ key: String(i), items: items.slice(i, i + 2) });
+  return rows;
+}
+
+function isHeader(item: PickerItem | undefined): item is { category: string } {
+  return (
+    item !== undefined &&
+    isCategoryItem(item) &&
+    item.category !== CATEGORY_FILLER &&
+    item.category !== CATEGORY_CATEGORY_FILLER &&
+    item.category !== CATEGORY_ADD_BUTTON
+  );
+}
+
+export interface ExercisePickerProps {
+  state: WorkoutEditorState;
+  editor: WorkoutEditor;
+  t: ThemeTools;
+  strings: StringTable;
+  phone: boolean;
+  children?: ReactNode;
+}
+
+/** The full-screen dialog in which the set's exercises are chosen and ordered. */
+export function ExercisePicker({
+  state,
+  editor,
+  t,
+  strings,
+  phone,
+  children,
+}: ExercisePickerProps) {
+  const s = styles();
+  const grid = useRef<FlatList<GridRow>>(null);
+  const list = useRef<FlatList<WorkingEntry>>(null);
+  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { working, picker } = state;
+  const rows = useMemo(
+    () => rowsOf([...state.customList, ...state.catalogueList]),
+    [state.customList, state.catalogueList],
+  );
+  const marked = useMemo(() => markedTitles(working), [working]);
+
+  const scrollRequest = state.workingScroll;
+  useEffect(() => {
+    if (!scrollRequest || !list.current) return;
+    if (scrollRequest.to === 'offset') {
+      list.current.scrollToOffset({ offset: scrollRequest.offset, animated: true });
+    } else if (working.entries.length > 0) {
+      list.current.scrollToIndex({ index: working.entries.length - 1, animated: true });
+    }
+    // Only a new request scrolls, not every change of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scrollRequest?.seq]);
+
+  useEffect(() => {
+    if (state.gridScrollTop > 0) grid.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [state.gridScrollTop]);
+
+  useEffect(
+    () => () => {
+      if (retry.current) clearTimeout(retry.current);
+    },
+    [],
+  );
+
+  if (!picker.open) return null;
+
+  const exerciseCell = (item: ExerciseEntry, key: string) => {
+    const selected = marked.has(item.title);
+    const custom = item.type === CATEGORY_CUSTOM;
+    return (
+      <Pressable
+        key={key}
+        testID={`exercise-tile-${item.title}`}
+        accessibilityState={{ selected }}
+        onPress={() => editor.addExercise(item)}
+        style={[s.cell, s.tile, selected && s.tileSelected]}
+      >
+        {custom ? (
+          <Pressable
+            testID={`custom-remove-${item.title}`}
+            accessibilityRole="button"
+            accessibilityLabel={strings.remove}
+            onPress={() => editor.deleteCustomExercise(item.title)}
+            style={s.customRemove}
+            hitSlop={6}
+          >
+            <StepIcon kind="minus" size={t.rem(0.8)} color="white" />
+          </Pressable>
+        ) : null}
+        <AppText style={[s.title, selected && s.titleSelected]} numberOfLines={2}>
+          {item.title}
+        </AppText>
+        <StepIcon kind="plus" size={t.rem(0.9)} color={selected ? t.$textColor2 : t.$textColor} />
+      </Pressable>
+    );
+  };
+
+  const cell = (item: PickerItem, key: string) => {
+    if (!isCategoryItem(item)) return exerciseCell(item, key);
+    if (item.category === CATEGORY_ADD_BUTTON) {
+      return (
+        <Pressable
+          key={key}
+          testID="addExercise"
+          accessibilityRole="button"
+          onPress={() => editor.openNewExercise()}
+          style={[s.cell, s.addButton]}
+        >
+          <AppText style={s.addText} numberOfLines={2}>
+            {strings.addExercise}
+          </AppText>
+          <StepIcon kind="plus" size={t.rem(0.9)} color={t.$addExerciseIconColor} />
+        </Pressable>
+      );
+    }
+    return <View key={key} style={s.cell} />;
+  };
+
+  const renderRow = ({ item: row }: { item: GridRow }) => {
+    const [first, second] = row.items;
+    if (isHeader(first)) {
+      const header = (
+        <AppText style={s.header}>
+          {first.category === CATEGORY_CUSTOM ? strings.custom : first.category}
+        </AppText>
+      );
+      // A stored list without the cell beside its header still shows everything.
+      const partnerIsEmpty =
+        !second ||
+        (isCategoryItem(second) &&
+          (second.category === CATEGORY_FILLER || second.category === CATEGORY_CATEGORY_FILLER));
+      if (partnerIsEmpty) {
+        return header;
+      }
+      return (
+        <View>
+          {header}
+          <View style={s.row}>
+            {cell(second, 'b')}
+            <View style={s.cell} />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={s.row}>
+        {first ? cell(first, 'a') : null}
+        {second ? cell(second, 'b') : <View style={s.cell} />}
+      </View>
+    );
+  };
+
+  const gridView = (
+    <FlatList
+      ref={grid}
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      style={phone ? { height: '45%', flexGrow: 0 } : { flex: 1 }}
+    />
+  );
+
+  const workingView = (
+    <FlatList
+      ref={list}
+      testID="working-list"
+      data={working.entries}
+      keyExtractor={(_, i) => String(i)}
+      extraData={working.selected}
+      renderItem={({ item, index }) => (
+        <ExerciseRow
+          index={index}
+          title={item.exercise.title}
+          reps={item.count}
+          isSelected={working.selected === index}
+          selectedCallback={(i) => editor.selectEntry(i)}
+          removeCallback={(_title, i) => editor.removeEntry(i)}
+        />
+      )}
+      onScrollToIndexFailed={(info) => {
+        list.current?.scrollToOffset({
+          offset: info.averageItemLength * info.index,
+          animated: true,
+        });
+        if (retry.current) clearTimeout(retry.current);
+        retry.current = setTimeout(() => {
+          if (working.entries.length > 0) {
+            list.current?.scrollToIndex({ index: info.index, animated: true });
+          }
+        }, RETRY_SCROLL_MS);
+      }}
+      style={{ flex: 1 }}
+    />
+  );
+
+  const iconSize = t.rem(1.5);
+  const showControls = phone || working.selected !== null;
+  const moveControls = (
+    <View style={s.group}>
+      <Pressable testID="move-up" onPress={() => editor.moveEntryUp()} style={s.control}>
+        <ArrowIcon up size={iconSize} color={t.$iconColor} />
+      </Pressable>
+      <AppText style={s.barLabel}>{`${strings.move}\n${strings.exercise}`}</AppText>
+      <Pressable testID="move-down" onPress={() => editor.moveEntryDown()} style={s.control}>
+        <ArrowIcon up={false} size={iconSize} color={t.$iconColor} />
+      </Pressable>
+    </View>
+  );
+  const repsControls = (
+    <View style={s.group}>
+      <Pressable testID="reps-minus" onPress={() => editor.repsMinus()} style={s.control}>
+        <StepIcon kind="minus" size={iconSize} color={t.$iconColor} />
+      </Pressable>
+      <AppText style={s.barLabel}>{strings.reps}</AppText>
+      <Pressable testID="reps-plus" onPress={() => editor.repsPlus()} style={s.control}>
+        <StepIcon kind="plus" size={iconSize} color={t.$iconColor} />
+      </Pressable>
+    </View>
+  );
+  const okButton = (
+    <Button testID="ok" label={strings.ok} onPress={() => editor.pickerOk()} style={s.ok} />
+  );
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => undefined}>
+      <View testID="panel-exercise-picker" style={s.screen}>
+        {phone ? (
+          <>
+            <AppText style={s.headline}>{strings.selectExercises}</AppText>
+            {gridView}
+            <View style={s.bar}>
+              {moveControls}
+              {repsControls}
+            </View>
+            {workingView}
+            {okButton}
+          </>
+        ) : (
+          <>
+            <View style={s.tablet}>
+              <View style={{ flex: 6 }}>
+                <AppText style={s.headline}>{strings.selectExercises}</AppText>
+                {gridView}
+              </View>
+              <View style={{ flex: 4 }}>
+                <AppText style={s.headline}>{strings.set}</AppText>
+                {workingView}
+              </View>
+            </View>
+            <View style={s.bar}>
+              {showControls ? moveControls : <View />}
+              {okButton}
+              {showControls ? repsControls : <View />}
+            </View>
+          </>
+        )}
+      </View>
+      <Dialog
+        visible={picker.newExerciseOpen}
+        title={strings.newExercise}
+        text={strings.pleaseEnterAName}
+        input={{}}
+        buttons={[
+          { key: 'cancel', onPress: () => editor.closeNewExercise() },
+          { key: 'ok', onPress: (entry) => editor.newExercise(entry) },
+        ]}
+      />
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,355 @@
+import { useRef, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { secsToDigits } from '../model/secsToDigits';
+import type { StringTable } from '../resources/strings';
+import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { AppText } from '../ui/AppText';
+import { Button } from '../ui/Button';
+import { Dialog } from '../ui/Dialog';
+import { ModalPanel } from '../ui/ModalPanel';
+import { NumberPicker } from '../ui/NumberPicker';
+import { TimePicker } from '../ui/TimePicker';
+import { StopwatchIcon } from './icons';
+import { REST_TIME_MIN, ROUNDS_MAX, ROUNDS_MIN, TIME_MAX, WORK_TIME_MIN } from './setEditor';
+import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
+
+const DARK_SLATE = 'darkslategrey';
+const MAX_TABLET_LINES = 7;
+
+const styles = createThemedStyles((t) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  panel: {
+    width: '90%',
+    backgroundColor: t.$modalBgColor,
+    borderColor: t.$borderColor,
+    borderWidth: 2,
+    borderRadius: 20,
+    padding: t.rem(0.8),
+  },
+  title: {
+    fontSize: t.rem(1.4),
+    color: t.$headlineTextColor,
+    textAlign: 'center',
+    marginBottom: t.rem(0.5),
+  },
+  tile: {
+    backgroundColor: t.$buttonColor,
+    borderRadius: 10,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: t.rem(0.5),
+  },
+  notReady: { borderWidth: 4, borderColor: t.$notReadyBorderColor },
+  tileText: { color: t.$buttonTextColor, fontSize: t.rem(1.1), textAlign: 'center' },
+  line: { color: t.$buttonTextColor, fontSize: t.rem(0.9) },
+  row: { flexDirection: 'row', gap: t.rem(0.5), marginBottom: t.rem(0.5) },
+  half: { flex: 1 },
+  off: { backgroundColor: DARK_SLATE },
+  offText: { color: 'grey' },
+  timerDigits: { fontSize: t.rem(1), textAlign: 'center' },
+  rounds: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  ok: { marginTop: t.rem(0.5) },
+  subTitle: {
+    fontSize: t.rem(1.3),
+    color: t.$headlineTextColor,
+    textAlign: 'center',
+    marginBottom: t.rem(0.5),
+  },
+  label: { fontSize: t.rem(1), color: t.$textColor, textAlign: 'center', marginTop: t.rem(0.4) },
+  pickersSide: { flexDirection: 'row', justifyContent: 'space-around' },
+  tablet: { flex: 1, flexDirection: 'row', gap: t.rem(0.5) },
+}));
+
+export interface SetEditorPanelProps {
+  state: WorkoutEditorState;
+  editor: WorkoutEditor;
+  t: ThemeTools;
+  strings: StringTable;
+  phone: boolean;
+  windowHeight: number;
+  /** Rendered inside the panel's modal, above it (alerts). */
+  children?: ReactNode;
+}
+
+/** The dialog in which one exercise set is put together. */
+export function SetEditorPanel({
+  state,
+  editor,
+  t,
+  strings,
+  phone,
+  windowHeight,
+  children,
+}: SetEditorPanelProps) {
+  const s = styles();
+  const scroll = useRef<ScrollView>(null);
+  const { fields, dialog, editMode, suggestion } = state.editor;
+  // The picker covers the whole screen; the panel steps aside while it is shown.
+  const visible = state.editor.open && !state.picker.open;
+  if (!visible) return null;
+  const u = t.$rem;
+  const rowHeight = 5 * u;
+  const exercisesHeight =
+    fields.exercises.length === 0 ? rowHeight : 3.3 * u + 1.2 * u * (fields.exercises.length - 1);
+
+  const nameTile = (
+    <Pressable
+      testID="tile-name"
+      onPress={() => editor.openEditorDialog('name')}
+      style={[s.tile, { minHeight: rowHeight }, fields.name === '' && s.notReady]}
+    >
+      <AppText style={s.tileText} numberOfLines={2}>
+        {fields.name === '' ? strings.setName : fields.name}
+      </AppText>
+    </Pressable>
+  );
+
+  const exerciseLines = (limit: number) => {
+    const shown = fields.exercises.slice(0, limit);
+    const lines = shown.map((e, i) => (
+      <AppText key={i} style={s.line} numberOfLines={1}>
+        {` ${e.title} (${fields.reps[i] ?? 1}X) `}
+      </AppText>
+    ));
+    if (fields.exercises.length > limit) {
+      lines.push(
+        <AppText key="more" style={s.line}>
+          {`+ ${fields.exercises.length - limit} ${strings.exercises}`}
+        </AppText>,
+      );
+    }
+    return lines;
+  };
+
+  const exercisesTile = (height: number | undefined, limit: number) => (
+    <Pressable
+      testID="tile-exercises"
+      onPress={() => editor.openPicker()}
+      style={[
+        s.tile,
+        height !== undefined ? { height } : { flex: 1 },
+        { alignItems: fields.exercises.length === 0 ? 'center' : 'flex-start' },
+        fields.exercises.length === 0 && s.notReady,
+      ]}
+    >
+      {fields.exercises.length === 0 ? (
+        <AppText style={s.tileText}>{strings.exercises}</AppText>
+      ) : (
+        exerciseLines(limit)
+      )}
+    </Pressable>
+  );
+
+  const timed = !fields.noTimer;
+  const timerTiles = (
+    <View style={[s.row, { height: rowHeight }]}>
+      <Pressable
+        testID="tile-noTimer"
+        accessibilityState={{ selected: !timed }}
+        onPress={() => editor.chooseNoTimer()}
+        style={[s.tile, s.half, s.rounds, timed && s.off]}
+      >
+        <StopwatchIcon size={2 * u} color={t.$stopwatchNotSelected} />
+        <AppText style={[s.tileText, timed && s.offText]}>
+          {phone ? strings.noTimer : strings.noTimerLong}
+        </AppText>
+      </Pressable>
+      <Pressable
+        testID="tile-timer"
+        accessibilityState={{ selected: timed }}
+        onPress={() => editor.chooseTimer()}
+        style={[s.tile, s.half, s.rounds, !timed && s.off]}
+      >
+        <StopwatchIcon
+          size={2 * u}
+          color={timed ? t.$stopwatchSelected : t.$stopwatchNotSelected}
+        />
+        <View>
+          {[fields.workoutTime, fields.restTime].map((secs, i) => (
+            <AppText
+              key={i}
+              style={[s.timerDigits, { color: timed ? t.$digitsSelected : t.$digitsNotSelected }]}
+            >
+              {secsToDigits(secs)}
+            </AppText>
+          ))}
+        </View>
+      </Pressable>
+    </View>
+  );
+
+  const roundsTile = (
+    <View style={[s.tile, s.rounds, s.half, { height: rowHeight }]}>
+      <AppText style={s.tileText}>{strings.rounds}</AppText>
+      <NumberPicker
+        name="rounds"
+        unit="x"
+        color={t.$buttonTextColor}
+        default={fields.setRounds}
+        minValue={ROUNDS_MIN}
+        maxValue={ROUNDS_MAX}
+        onValueChange={(n) => editor.setRounds(n)}
+      />
+    </View>
+  );
+
+  const roundRestTile =
+    fields.setRounds > 1 ? (
+      <Pressable
+        testID="tile-roundRest"
+        onPress={() => editor.openEditorDialog('roundRest')}
+        style={[s.tile, s.rounds, s.half, { height: rowHeight }]}
+      >
+        <AppText style={[s.tileText, { flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
+          {strings.roundRestShort}
+        </AppText>
+        <StopwatchIcon size={1.6 * u} color={t.$stopwatchSelected} />
+        <AppText style={[s.timerDigits, { color: t.$digitsSelected }]}>
+          {secsToDigits(fields.roundRest)}
+        </AppText>
+      </Pressable>
+    ) : (
+      <View style={[s.half, { height: rowHeight }]} />
+    );
+
+  const okButton = (
+    <Button testID="ok" label={strings.ok} onPress={() => editor.editorOk()} style={s.ok} />
+  );
+
+  const body = phone ? (
+    <>
+      <ScrollView
+        ref={scroll}
+        onLayout={() => scroll.current?.scrollTo({ y: 0, animated: true })}
+        onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+      >
+        <View style={{ marginBottom: t.rem(0.5) }}>{nameTile}</View>
+        <View style={{ marginBottom: t.rem(0.5) }}>
+          {exercisesTile(exercisesHeight, Number.POSITIVE_INFINITY)}
+        </View>
+        {timerTiles}
+        <View style={s.row}>{roundsTile}</View>
+        <View style={s.row}>{roundRestTile}</View>
+      </ScrollView>
+      {okButton}
+    </>
+  ) : (
+    <>
+      <View style={s.tablet}>
+        <View style={s.half}>
+          <View style={{ marginBottom: t.rem(0.5) }}>{nameTile}</View>
+          {timerTiles}
+          <View style={s.row}>
+            {roundsTile}
+            {roundRestTile}
+          </View>
+        </View>
+        <View style={s.half}>{exercisesTile(undefined, MAX_TABLET_LINES)}</View>
+      </View>
+      {okButton}
+    </>
+  );
+
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <View style={s.centre}>
+        <View style={[StyleSheet.absoluteFill, s.backdrop]} />
+        <View
+          testID="panel-set-editor"
+          style={[s.panel, phone ? { height: windowHeight * 0.8 } : { height: '100%' }]}
+        >
+          <AppText style={s.title}>{editMode ? strings.editSet : strings.addNewSet}</AppText>
+          {body}
+        </View>
+      </View>
+      <Dialog
+        visible={dialog === 'name'}
+        title={strings.setName}
+        text={strings.pleaseEnterAName}
+        input={{ placeholder: suggestion }}
+        buttons={[
+          { key: 'ok', onPress: (entry) => editor.setNameEntry(entry) },
+          { key: 'cancel', color: 'red', onPress: () => editor.closeEditorDialog() },
+        ]}
+      />
+      <ModalPanel
+        visible={dialog === 'timer'}
+        testID="dialog-timerSettings"
+        dismissable
+        onDismiss={() => editor.closeEditorDialog()}
+      >
+        {dialog === 'timer' ? (
+          <>
+            <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+            <View style={phone ? undefined : s.pickersSide}>
+              <View>
+                <AppText style={s.label}>{strings.workout}</AppText>
+                <TimePicker
+                  name="workoutTime"
+                  default={fields.workoutTime}
+                  minValue={WORK_TIME_MIN}
+                  maxValue={TIME_MAX}
+                  onValueChange={(v) => editor.setWorkTime(v)}
+                />
+              </View>
+              <View>
+                <AppText style={s.label}>{strings.rest}</AppText>
+                <TimePicker
+                  name="restTime"
+                  default={fields.restTime}
+                  minValue={REST_TIME_MIN}
+                  maxValue={TIME_MAX}
+                  onValueChange={(v) => editor.setRestTime(v)}
+                />
+              </View>
+            </View>
+            <Button
+              testID="ok"
+              label={strings.ok}
+              onPress={() => editor.closeEditorDialog()}
+              style={s.ok}
+            />
+          </>
+        ) : null}
+      </ModalPanel>
+      <ModalPanel
+        visible={dialog === 'roundRest'}
+        testID="dialog-roundRest"
+        dismissable
+        onDismiss={() => editor.closeEditorDialog()}
+      >
+        {dialog === 'roundRest' ? (
+          <>
+            <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+            <AppText style={s.label}>{strings.roundRestShort}</AppText>
+            <TimePicker
+              name="roundRestTime"
+              default={fields.roundRest}
+              minValue={REST_TIME_MIN}
+              maxValue={TIME_MAX}
+              onValueChange={(v) => editor.setRoundRest(v)}
+            />
+            <Button
+              testID="ok"
+              label={strings.ok}
+              onPress={() => editor.closeEditorDialog()}
+              style={s.ok}
+            />
+          </>
+        ) : null}
+      </ModalPanel>
+      <Dialog
+        visible={dialog === 'notCompleted'}
+        title={strings.setNotCompleted}
+        text={strings.closeAndDiscard}
+        buttons={[
+          { key: 'cancel', onPress: () => editor.closeEditorDialog() },
+          { key: 'close', color: 'red', onPress: () => editor.discardSet() },
+        ]}
+      />
+      {children}
+    </Modal>
+  );
+}

@@ -1,0 +1,154 @@
+import { memo } from 'react';
+import { Pressable, View } from 'react-native';
+
+import type { ExerciseSet } from '../model/records';
+import type { StringTable } from '../resources/strings';
+import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { AppText } from '../ui/AppText';
+import { StepIcon } from '../ui/StepIcon';
+import { StopwatchIcon } from './icons';
+import { tileText } from './tileText';
+
+export interface SetTileProps {
+  set: ExerciseSet;
+  index: number;
+  isCurrent: boolean;
+  editing: boolean;
+  /** Being dragged. */
+  isActive: boolean;
+  t: ThemeTools;
+  strings: StringTable;
+  onPress: (index: number) => void;
+  onLongPress?: () => void;
+  onRemove: (index: number) => void;
+}
+
+const styles = createThemedStyles((t) => ({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    marginHorizontal: t.rem(0.5),
+    marginVertical: t.rem(0.25),
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: t.$borderColor,
+    backgroundColor: t.$bgColor,
+    paddingVertical: t.rem(0.4),
+    paddingLeft: t.rem(0.6),
+  },
+  current: { backgroundColor: t.$exSetSelectedColor },
+  active: { borderWidth: 4, borderColor: t.$accent },
+  body: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: t.rem(1.4), color: t.$textExSetColor },
+  nameCurrent: { color: t.$textExSetColor2 },
+  caption: { fontSize: t.rem(0.8), color: t.$textRoundsAccent },
+  line: { fontSize: t.rem(0.9), color: t.$textExSetColor },
+  lineCurrent: { color: t.$textExSetColor2 },
+  side: {
+    width: t.rem(4.2),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: t.rem(0.2),
+  },
+  digits: { fontSize: t.rem(0.9), color: t.$textExSetColor, textAlign: 'center' },
+  digitsCurrent: { color: t.$digitsHighlightColor },
+  hints: {
+    position: 'absolute',
+    right: t.rem(3),
+    top: 2,
+    bottom: 2,
+    justifyContent: 'space-between',
+  },
+  hint: { fontSize: t.rem(0.5), color: t.$textColor2, textAlign: 'right' },
+  removeColumn: { width: t.rem(2.6), alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    width: t.rem(1.8),
+    height: t.rem(1.8),
+    borderRadius: t.rem(0.9),
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
+/** One exercise set in the list: its name, rounds, exercises and times. */
+export const SetTile = memo(function SetTile({
+  set,
+  index,
+  isCurrent,
+  editing,
+  isActive,
+  t,
+  strings,
+  onPress,
+  onLongPress,
+  onRemove,
+}: SetTileProps) {
+  const s = styles();
+  const text = tileText(set, strings);
+  const showEditing = editing && isCurrent;
+  const stopwatchColor = text.noTimer
+    ? t.$stopwatchNotSelected
+    : isCurrent
+      ? t.$stopwatchHighlight
+      : t.$stopwatch;
+  const digitStyle = [s.digits, isCurrent && s.digitsCurrent];
+  return (
+    <Pressable
+      testID={`set-tile-${index}`}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={() => onPress(index)}
+      onLongPress={onLongPress}
+      delayLongPress={400}
+      style={[s.tile, isCurrent && s.current, isActive && s.active]}
+    >
+      <View style={s.body}>
+        <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
+          {text.name}
+        </AppText>
+        {text.rounds !== null ? (
+          <AppText style={s.caption}>
+            {text.rounds}
+            {text.roundRest !== null ? `   ${text.roundRest}` : ''}
+          </AppText>
+        ) : null}
+        {text.lines.map((line, i) => (
+          <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
+            {line}
+          </AppText>
+        ))}
+      </View>
+      <View style={s.side}>
+        <StopwatchIcon size={t.rem(1.6)} color={stopwatchColor} />
+        {text.noTimer ? (
+          <AppText style={digitStyle}>{strings.noTimer}</AppText>
+        ) : (
+          <>
+            <AppText style={digitStyle}>{text.work}</AppText>
+            <AppText style={digitStyle}>{text.rest}</AppText>
+          </>
+        )}
+      </View>
+      {showEditing ? (
+        <>
+          <View style={s.hints} pointerEvents="none">
+            <AppText style={s.hint}>{strings.tapToEdit}</AppText>
+            <AppText style={s.hint}>{strings.longPressToMove}</AppText>
+          </View>
+          <View style={s.removeColumn}>
+            <Pressable
+              testID={`set-remove-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={strings.remove}
+              onPress={() => onRemove(index)}
+              style={s.remove}
+              hitSlop={6}
+            >
+              <StepIcon kind="minus" size={t.rem(1.1)} color="white" />
+            </Pressable>
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+});

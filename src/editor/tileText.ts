@@ -1,0 +1,50 @@
+import type { ExerciseSet } from '../model/records';
+import { secsToDigits } from '../model/secsToDigits';
+import type { StringTable } from '../resources/strings';
+
+/** What a set's tile in the list shows, every part plain text. */
+export interface TileText {
+  name: string;
+  /** "3 Rounds", or null with one round. */
+  rounds: string | null;
+  /** "Rest between Rounds: 00:30", or null. */
+  roundRest: string | null;
+  /** One line per exercise: " Push-Ups (3x) ". */
+  lines: string[];
+  noTimer: boolean;
+  work: string;
+  rest: string;
+}
+
+function num(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Reads a set for its tile; members of the wrong kind show as nothing rather than fail. */
+export function tileText(set: ExerciseSet, strings: StringTable): TileText {
+  const rounds = num(set.setRounds) ?? 1;
+  const roundRest = num(set.roundRest) ?? 0;
+  const exercises = Array.isArray(set.exercises) ? set.exercises : [];
+  const reps = Array.isArray(set.reps) ? set.reps : [];
+  const lines = exercises.map((exercise, i) => {
+    const title = exercise && typeof exercise === 'object' ? text(exercise.title) : '';
+    const count = num(reps[i]);
+    return ` ${title} ${count !== null && count > 1 ? `(${count}x)` : ''} `;
+  });
+  return {
+    name: text(set.exSetName),
+    rounds: rounds > 1 ? `${rounds} ${strings.rounds}` : null,
+    roundRest:
+      rounds > 1 && roundRest > 0 ? `${strings.roundRestShort}: ${secsToDigits(roundRest)}` : null,
+    lines,
+    noTimer: set.noTimer === true,
+    work: secsToDigits(num(set.workoutTime) ?? 0),
+    rest: secsToDigits(num(set.restTime) ?? 0),
+  };
+}
