@@ -1,0 +1,116 @@
+import { CATEGORY_ROUND, TYPE_CUSTOM } from '../../model/constants';
+import type { ExerciseEntry } from '../../model/records';
+
+/** One timed rep, in playing order. */
+export interface RepEntry {
+  /** Position from 0, as decimal text. */
+  readonly key: string;
+  readonly title: string;
+  readonly type: string;
+  readonly work: number;
+  readonly rest: number;
+  /** From 1. */
+  readonly round: number;
+}
+
+/** One exercise of the set as the exercise list of a set without a timer shows it. */
+export interface ExerciseInfo {
+  readonly title: string;
+  readonly reps: number;
+  readonly work: number;
+  readonly rest: number;
+}
+
+/** A round header or spacer of the checklist. */
+export interface ChecklistRound {
+  readonly category: typeof CATEGORY_ROUND;
+  readonly text: string;
+}
+
+/** An exercise of the checklist; `index` is its position in the set's exercises. */
+export interface ChecklistExercise {
+  readonly category?: undefined;
+  readonly index: number;
+  readonly text: string;
+  readonly selected: boolean;
+}
+
+export type ChecklistEntry = ChecklistRound | ChecklistExercise;
+
+/** The playable part of a set, as the engine keeps it. */
+export interface PlayableSet {
+  readonly exSetName: string;
+  readonly exercises: readonly ExerciseEntry[];
+  readonly reps: readonly number[];
+  readonly workoutTime: number;
+  readonly restTime: number;
+  readonly setRounds: number;
+  readonly roundRest: number;
+  readonly noTimer: boolean;
+}
+
+/** Rounds of the set's exercises, each exercise `reps[i]` times in a row. */
+export function buildRepSequence(set: PlayableSet): RepEntry[] {
+  const sequence: RepEntry[] = [];
+  for (let round = 1; round <= set.setRounds; round++) {
+    set.exercises.forEach((exercise, i) => {
+      for (let k = 0; k < set.reps[i]; k++) {
+        sequence.push({
+          key: String(sequence.length),
+          title: exercise.title,
+          type: exercise.type,
+          work: set.workoutTime,
+          rest: set.restTime,
+          round,
+        });
+      }
+    });
+  }
+  return sequence;
+}
+
+export function sumReps(reps: readonly number[]): number {
+  return reps.reduce((sum, n) => sum + n, 0);
+}
+
+export function buildExerciseInfoList(set: PlayableSet): ExerciseInfo[] {
+  return set.exercises.map((exercise, i) => ({
+    title: exercise.title,
+    reps: set.reps[i],
+    work: set.workoutTime,
+    rest: set.restTime,
+  }));
+}
+
+/** Titles with a demonstration video: not custom, each once, in order of first appearance. */
+export function buildVideoTitles(exercises: readonly ExerciseEntry[]): string[] {
+  const titles: string[] = [];
+  for (const exercise of exercises) {
+    if (exercise.type !== TYPE_CUSTOM && !titles.includes(exercise.title)) {
+      titles.push(exercise.title);
+    }
+  }
+  return titles;
+}
+
+/** Per round: a header ("Round 1"), the exercises ("Push-Ups 10X"), a spacer. */
+export function buildChecklist(set: PlayableSet, roundText: string): ChecklistEntry[] {
+  const list: ChecklistEntry[] = [];
+  for (let round = 1; round <= set.setRounds; round++) {
+    list.push({ category: CATEGORY_ROUND, text: `${roundText} ${round}` });
+    set.exercises.forEach((exercise, index) => {
+      list.push({ index, text: `${exercise.title} ${set.reps[index]}X`, selected: false });
+    });
+    list.push({ category: CATEGORY_ROUND, text: '\n' });
+  }
+  return list;
+}
+
+/** Positions of the entries that can be ticked off. */
+export function openPositions(list: readonly ChecklistEntry[]): number[] {
+  const open: number[] = [];
+  list.forEach((entry, position) => {
+    if (entry.category === undefined) open.push(position);
+  });
+  return open;
+}
