@@ -24,6 +24,9 @@ export interface DialogInput {
   placeholder?: string;
   defaultValue?: string;
   maxLength?: number;
+  /** The theme's dimmed text colour without it. */
+  placeholderTextColor?: string;
+  underlineColorAndroid?: string;
 }
 
 export interface DialogOptions {
@@ -116,7 +119,8 @@ function DialogContent({ title, text, input, buttons }: DialogOptions) {
           value={value}
           onChangeText={setValue}
           placeholder={input.placeholder}
-          placeholderTextColor={t.$stopwatchNotSelected}
+          placeholderTextColor={input.placeholderTextColor ?? t.$stopwatchNotSelected}
+          underlineColorAndroid={input.underlineColorAndroid}
           maxLength={input.maxLength}
           autoFocus
           autoCorrect={false}

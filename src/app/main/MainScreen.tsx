@@ -1,9 +1,159 @@
-import { Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, View } from 'react-native';
 
-export function MainScreen() {
+import { THEME_DEFAULT } from '../../model/constants';
+import { logEvent, setEventSink } from '../../model/events';
+import type { LaunchParams, RootStackParamList } from '../../model/navigation';
+import { analyticsSink } from '../../platform/analytics';
+import { appState } from '../../platform/appState';
+import { getDeviceInfo } from '../../platform/device';
+import { links } from '../../platform/links';
+import { getPreferredLocales } from '../../platform/locales';
+import { localNotifications } from '../../platform/notifications';
+import { lockOrientation } from '../../platform/orientation';
+import { store } from '../../platform/store';
+import { storeReview } from '../../platform/storeReview';
+import { trackingPermission } from '../../platform/tracking';
+import { LANGUAGE_NAMES, langStrings } from '../../resources/strings';
+import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
+import { AppText, Dialog, useAppearance } from '../../ui';
+import {
+  createMainController,
+  showsMenu,
+  type MainController,
+  type MainPorts,
+  type MainState,
+} from './controller';
+import { LanguageDialog } from './LanguageDialog';
+import { LoadScreen } from './LoadScreen';
+import { Menu } from './Menu';
+import { MyWorkoutsDialog } from './MyWorkoutsDialog';
+import { QuickStartDialogs } from './QuickStartDialogs';
+import { configuredSocialProfiles } from './social';
+import { ThemeDialog } from './ThemeDialog';
+
+// Every style is resolved before the first screen is drawn.
+if (!isThemeBuilt()) buildTheme(THEME_DEFAULT);
+
+const device = getDeviceInfo();
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
+type Navigation = Props['navigation'];
+
+function platformPorts(navigation: Navigation): MainPorts {
+  return {
+    store,
+    device,
+    lockOrientation,
+    appState,
+    timers: {
+      setTimeout: (callback, ms) => setTimeout(callback, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    trackingPermission,
+    storeReview,
+    links,
+    social: configuredSocialProfiles(),
+    notifications: localNotifications,
+    startAnalytics: () => setEventSink(analyticsSink),
+    preferredLocales: getPreferredLocales,
+    buildTheme: (id) => {
+      buildTheme(id);
+    },
+    navigate: (route, params: LaunchParams) => {
+      if (route === 'Timer Screen') navigation.navigate('Timer Screen', params);
+      else navigation.navigate('Workout Screen', params);
+    },
+    logEvent,
+    strings: langStrings,
+    now: () => Date.now(),
+  };
+}
+
+function LanguageHeader({ state, controller }: { state: MainState; controller: MainController }) {
+  const { t } = useAppearance();
+  const name = state.language ? LANGUAGE_NAMES[state.language] : undefined;
+  if (!name) return null;
   return (
-    <View testID="screen-main" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ fontFamily: 'trebuc' }}>Halvio</Text>
+    <Pressable
+      testID="language-header"
+      accessibilityRole="button"
+      onPress={controller.openLanguages}
+      style={{ paddingHorizontal: t.rem(0.8), paddingVertical: t.rem(0.3) }}
+    >
+      <AppText style={{ color: t.$textColor2, fontSize: t.rem(1) }}>{name}</AppText>
+    </Pressable>
+  );
+}
+
+/** The root screen: loads the app's settings, draws the menu and launches the workouts. */
+export function MainScreen({ navigation, route }: Props) {
+  const appearance = useAppearance();
+  const [controller] = useState(() => createMainController(platformPorts(navigation)));
+  const [firstParams] = useState(route.params);
+
+  useEffect(() => {
+    controller.start(firstParams);
+    return () => controller.destroy();
+  }, [controller, firstParams]);
+
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+
+  useEffect(() => {
+    const unsubscribeFocus = navigation.addListener('focus', () => controller.focus());
+    const unsubscribeBlur = navigation.addListener('blur', () => controller.blur());
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [controller, navigation]);
+
+  const timestamp = route.params?.timestamp;
+  const workoutFinished = route.params?.workoutFinished;
+  useEffect(() => {
+    controller.handleReturn({ timestamp, workoutFinished });
+  }, [controller, timestamp, workoutFinished]);
+
+  const menuShown = showsMenu(state);
+  const { backgroundColor, tintColor } = headerColors();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: menuShown,
+      headerStyle: { backgroundColor },
+      headerTintColor: tintColor,
+      headerShadowVisible: false,
+      headerLeft: () => <LanguageHeader state={state} controller={controller} />,
+      headerRight: () => null,
+    });
+  }, [navigation, menuShown, backgroundColor, tintColor, state, controller, appearance.language]);
+
+  if (!menuShown) {
+    const withIcon = state.splash || device.os !== 'ios';
+    return <LoadScreen withIcon={withIcon} />;
+  }
+
+  const portrait = state.orientation;
+  return (
+    <View style={{ flex: 1 }}>
+      <StatusBar style="light" />
+      <Menu key={state.menuGeneration} controller={controller} portrait={portrait} />
+      <QuickStartDialogs controller={controller} state={state} portrait={portrait} />
+      <MyWorkoutsDialog controller={controller} state={state} />
+      <ThemeDialog controller={controller} state={state} />
+      <LanguageDialog controller={controller} state={state} portrait={portrait} />
+      <Dialog
+        visible={state.finishAlert}
+        title=""
+        text={appearance.strings.workoutFinished}
+        dismissable={false}
+        buttons={[{ key: 'close', onPress: controller.closeFinishAlert }]}
+      />
     </View>
   );
 }

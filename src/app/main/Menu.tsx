@@ -1,0 +1,130 @@
+import { Pressable, View } from 'react-native';
+
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, Button, useAppearance } from '../../ui';
+import type { MainController } from './controller';
+import { FacebookIcon, InstagramIcon, PaletteIcon } from './icons';
+
+const styles = createThemedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.$bgColor, paddingHorizontal: t.rem(1.5) },
+  title: {
+    color: t.$headlineTextColor,
+    fontSize: t.rem(3),
+    textAlign: 'center',
+    marginTop: t.rem(1.5),
+  },
+  column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
+  grid: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: t.rem(1.5) },
+  gridRow: { flexDirection: 'row', gap: t.rem(2) },
+  wide: { width: '90%', maxWidth: t.rem(20), minHeight: t.rem(3.2) },
+  tile: { width: t.rem(14), minHeight: t.rem(3.5) },
+  buttonText: { fontSize: t.rem(1.3), letterSpacing: 1 },
+  followUs: {
+    color: t.$textColor,
+    fontSize: t.rem(0.8),
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    paddingVertical: t.rem(0.5),
+  },
+  icons: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-end',
+    paddingTop: t.rem(0.5),
+    paddingBottom: t.rem(1.2),
+  },
+  iconButton: { alignItems: 'center', justifyContent: 'flex-end', minWidth: t.rem(3) },
+  iconLabel: { color: t.$iconTextColor, fontSize: t.rem(0.8), marginTop: t.rem(0.2) },
+}));
+
+export interface MenuProps {
+  controller: MainController;
+  /** true: the phone's portrait layout; false: the tablet's landscape one. */
+  portrait: boolean;
+}
+
+/** The four ways into a workout, the follow link and the row of themes and social icons. */
+export function Menu({ controller, portrait }: MenuProps) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const button = (
+    testID: 'quickStart' | 'myWorkoutsButton' | 'sevenMinuteWorkout' | 'intervalTimer',
+    onPress: () => void,
+    size: object,
+  ) => (
+    <Button
+      testID={testID}
+      label={strings[testID]}
+      onPress={onPress}
+      style={size}
+      textStyle={s.buttonText}
+    />
+  );
+  const quickStart = (size: object) => button('quickStart', controller.pressQuickStart, size);
+  const myWorkouts = (size: object) => button('myWorkoutsButton', controller.openMyWorkouts, size);
+  const seven = (size: object) => button('sevenMinuteWorkout', controller.pressSevenMinute, size);
+  const interval = (size: object) => button('intervalTimer', controller.pressIntervalTimer, size);
+  const iconSize = t.rem(2.2);
+
+  return (
+    <View testID="screen-main" style={s.screen}>
+      {portrait ? (
+        <>
+          <AppText style={s.title} accessibilityRole="header">
+            Halvio
+          </AppText>
+          <View style={s.column}>
+            {quickStart(s.wide)}
+            {myWorkouts(s.wide)}
+            {seven(s.wide)}
+            {interval(s.wide)}
+          </View>
+        </>
+      ) : (
+        <View style={s.grid}>
+          <View style={s.gridRow}>
+            {quickStart(s.tile)}
+            {myWorkouts(s.tile)}
+          </View>
+          <View style={s.gridRow}>
+            {seven(s.tile)}
+            {interval(s.tile)}
+          </View>
+        </View>
+      )}
+      <Pressable testID="followUs" accessibilityRole="link" onPress={controller.openInstagram}>
+        <AppText style={s.followUs}>{strings.followUs}</AppText>
+      </Pressable>
+      <View style={s.icons}>
+        <Pressable
+          testID="colors"
+          accessibilityRole="button"
+          accessibilityLabel={strings.colors}
+          style={s.iconButton}
+          onPress={controller.openThemes}
+        >
+          <PaletteIcon size={iconSize} color={t.$themesIconColor} holeColor={t.$bgColor} />
+          <AppText style={s.iconLabel}>{strings.colors}</AppText>
+        </Pressable>
+        <Pressable
+          testID="facebook"
+          accessibilityRole="link"
+          accessibilityLabel="Facebook"
+          style={s.iconButton}
+          onPress={controller.openFacebook}
+        >
+          <FacebookIcon size={iconSize} color={t.$iconColor} letterColor={t.$bgColor} />
+        </Pressable>
+        <Pressable
+          testID="instagram"
+          accessibilityRole="link"
+          accessibilityLabel="Instagram"
+          style={s.iconButton}
+          onPress={controller.openInstagram}
+        >
+          <InstagramIcon size={iconSize} color={t.$iconColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

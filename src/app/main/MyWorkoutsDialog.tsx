@@ -1,0 +1,105 @@
+import { Pressable, ScrollView } from 'react-native';
+
+import { createThemedStyles } from '../../resources/themes';
+import { Button, Dialog, ModalPanel, useAppearance } from '../../ui';
+import { workoutLabel, type MainController, type MainState } from './controller';
+import { DialogHeader } from './DialogHeader';
+import { AddCircleIcon } from './icons';
+
+const GREEN = 'green';
+const RED = 'red';
+// The new-workout entry's placeholder and, on Android, its underline.
+const PLACEHOLDER_COLOR = 'darkslategrey';
+const UNDERLINE_COLOR = 'grey';
+
+const styles = createThemedStyles((t) => ({
+  panel: { maxHeight: '85%' },
+  list: { alignItems: 'center', paddingVertical: t.rem(0.5), gap: t.rem(0.6) },
+  item: { width: t.rem(14), maxWidth: '100%', minHeight: t.rem(2.6) },
+  itemText: { fontSize: t.rem(1.1) },
+  add: { marginTop: t.rem(0.3) },
+}));
+
+export interface MyWorkoutsDialogProps {
+  controller: MainController;
+  state: MainState;
+}
+
+/** The saved workouts with the add item; the workout-exists and new-workout dialogs over it. */
+export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  return (
+    <>
+      <ModalPanel
+        visible={state.myWorkoutsOpen}
+        testID="dialog-myWorkouts"
+        dismissable
+        onDismiss={controller.closeMyWorkouts}
+        style={s.panel}
+      >
+        {state.myWorkoutsOpen ? (
+          <>
+            <DialogHeader headline={strings.myWorkouts} onClose={controller.closeMyWorkouts} />
+            <ScrollView contentContainerStyle={s.list}>
+              {state.workouts.map((w) => (
+                <Button
+                  key={String(w.index)}
+                  testID={`workout-item-${String(w.index)}`}
+                  label={workoutLabel(w, strings.workout)}
+                  onPress={() => typeof w.index === 'number' && controller.pressWorkout(w.index)}
+                  style={s.item}
+                  textStyle={s.itemText}
+                />
+              ))}
+              <Pressable
+                testID="workout-add"
+                accessibilityRole="button"
+                accessibilityLabel={strings.newWorkout}
+                style={s.add}
+                onPress={controller.pressAddWorkout}
+              >
+                <AddCircleIcon size={t.rem(3.5)} color={GREEN} plusColor="white" />
+              </Pressable>
+            </ScrollView>
+          </>
+        ) : null}
+      </ModalPanel>
+      <Dialog
+        visible={state.workoutExists !== null}
+        title={state.workoutExists?.title}
+        text={state.workoutExists?.description}
+        dismissable
+        onDismiss={controller.cancelWorkoutExists}
+        buttons={[
+          {
+            key: 'continueWorkout',
+            color: GREEN,
+            textColor: 'white',
+            onPress: controller.continueWorkout,
+          },
+          { key: 'cancel', onPress: controller.cancelWorkoutExists },
+          { key: 'remove', color: RED, textColor: 'white', onPress: controller.removeWorkout },
+        ]}
+      />
+      <Dialog
+        visible={state.newWorkoutPlaceholder !== null}
+        title={strings.newWorkout}
+        text={strings.pleaseEnterAName}
+        input={{
+          placeholder: state.newWorkoutPlaceholder ?? '',
+          defaultValue: '',
+          placeholderTextColor: PLACEHOLDER_COLOR,
+          underlineColorAndroid: UNDERLINE_COLOR,
+          maxLength: 60,
+        }}
+        dismissable
+        onDismiss={controller.cancelNewWorkout}
+        buttons={[
+          { key: 'ok', onPress: (name) => controller.confirmNewWorkout(name) },
+          { key: 'cancel', color: RED, textColor: 'white', onPress: controller.cancelNewWorkout },
+        ]}
+      />
+    </>
+  );
+}

@@ -1,0 +1,188 @@
+import { ScrollView, View } from 'react-native';
+
+import { QUICK_START_LIMITS } from '../../model/generator';
+import { secsToDigits } from '../../model/secsToDigits';
+import { createThemedStyles } from '../../resources/themes';
+import {
+  AppText,
+  Button,
+  ModalPanel,
+  NumberPicker,
+  SwitchRow,
+  TimePicker,
+  useAppearance,
+} from '../../ui';
+import type { MainController, MainState } from './controller';
+import { DialogHeader } from './DialogHeader';
+
+const styles = createThemedStyles((t) => ({
+  panelTablet: { maxWidth: t.rem(34), width: '80%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: t.rem(0.25),
+  },
+  label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
+  length: {
+    color: t.$textColor,
+    fontSize: t.rem(1.1),
+    textAlign: 'center',
+    marginVertical: t.rem(0.8),
+  },
+  action: { alignSelf: 'center', minWidth: t.rem(10) },
+  tabletBody: { flexDirection: 'row', alignItems: 'center', gap: t.rem(1) },
+  tabletColumn: { flex: 1, maxHeight: t.rem(14) },
+  times: { alignItems: 'center', marginVertical: t.rem(0.3) },
+  timesTablet: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  timeTitle: { color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' },
+}));
+
+type NumberName = 'numberOfExercises' | 'reps' | 'setRounds' | 'roundRest';
+
+const PICKERS: readonly {
+  name: NumberName;
+  picker: string;
+  label: 'NrOfExercises' | 'NrOfReps' | 'setRounds' | 'roundRest';
+}[] = [
+  { name: 'numberOfExercises', picker: 'NrOfExercises', label: 'NrOfExercises' },
+  { name: 'reps', picker: 'NrOfReps', label: 'NrOfReps' },
+  { name: 'setRounds', picker: 'setRounds', label: 'setRounds' },
+  { name: 'roundRest', picker: 'roundRest', label: 'roundRest' },
+];
+
+export interface QuickStartDialogsProps {
+  controller: MainController;
+  state: MainState;
+  portrait: boolean;
+}
+
+function LengthLine({ seconds }: { seconds: number }) {
+  const { strings } = useAppearance();
+  return (
+    <AppText testID="workout-length" style={styles().length}>
+      {`${strings.workoutLength} ${secsToDigits(seconds)}`}
+    </AppText>
+  );
+}
+
+/** The Quick Start settings dialog and, over it, the timer settings dialog. */
+export function QuickStartDialogs({ controller, state, portrait }: QuickStartDialogsProps) {
+  const { strings } = useAppearance();
+  const s = styles();
+  const values = state.quickStart;
+
+  const settings = (
+    <>
+      <SwitchRow
+        testID="switch-basicExercises"
+        label={strings.basicExercises}
+        value={values.basicEnabled}
+        onValueChange={() => controller.touchLevel('basic')}
+      />
+      <SwitchRow
+        testID="switch-advancedExercises"
+        label={strings.advancedExercises}
+        value={!values.basicEnabled}
+        onValueChange={() => controller.touchLevel('advanced')}
+      />
+      {PICKERS.filter((p) => p.name !== 'roundRest' || values.setRounds > 1).map((p) => (
+        <View key={p.name} style={s.row}>
+          <AppText style={s.label} numberOfLines={2} ellipsizeMode="tail">
+            {strings[p.label]}
+          </AppText>
+          <NumberPicker
+            name={p.picker}
+            default={values[p.name]}
+            minValue={QUICK_START_LIMITS[p.name].min}
+            maxValue={QUICK_START_LIMITS[p.name].max}
+            onValueChange={(v) => controller.setQuickStartValue(p.name, v)}
+          />
+        </View>
+      ))}
+    </>
+  );
+
+  const next = (
+    <Button
+      testID="nextTimer"
+      label={strings.nextTimer}
+      onPress={controller.nextTimer}
+      style={s.action}
+    />
+  );
+
+  const times = (
+    <View style={portrait ? null : s.timesTablet}>
+      {(['workoutTime', 'restTime'] as const).map((name) => (
+        <View key={name} style={s.times}>
+          <AppText style={s.timeTitle}>
+            {name === 'workoutTime' ? strings.workout : strings.rest}
+          </AppText>
+          <TimePicker
+            name={name}
+            default={values[name]}
+            minValue={QUICK_START_LIMITS[name].min}
+            maxValue={QUICK_START_LIMITS[name].max}
+            onValueChange={(v) => controller.setQuickStartValue(name, v)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <>
+      <ModalPanel
+        visible={state.quickStartOpen}
+        testID="dialog-quickStartSettings"
+        dismissable
+        onDismiss={controller.closeQuickStart}
+        style={portrait ? null : s.panelTablet}
+      >
+        {state.quickStartOpen ? (
+          <>
+            <DialogHeader
+              headline={strings.quickStartSettings}
+              onBack={controller.closeQuickStart}
+            />
+            {portrait ? (
+              <ScrollView>
+                {settings}
+                <LengthLine seconds={state.workoutLength} />
+                {next}
+              </ScrollView>
+            ) : (
+              <>
+                <View style={s.tabletBody}>
+                  <ScrollView style={s.tabletColumn}>{settings}</ScrollView>
+                  {next}
+                </View>
+                <LengthLine seconds={state.workoutLength} />
+              </>
+            )}
+          </>
+        ) : null}
+      </ModalPanel>
+      <ModalPanel
+        visible={state.quickStartOpen && state.timerOpen}
+        testID="dialog-timerSettings"
+        style={portrait ? null : s.panelTablet}
+      >
+        {state.quickStartOpen && state.timerOpen ? (
+          <>
+            <DialogHeader headline={strings.timerSettings} onBack={controller.closeTimer} />
+            {times}
+            <LengthLine seconds={state.workoutLength} />
+            <Button
+              testID="ok"
+              label={strings.ok}
+              onPress={controller.startQuickStart}
+              style={s.action}
+            />
+          </>
+        ) : null}
+      </ModalPanel>
+    </>
+  );
+}

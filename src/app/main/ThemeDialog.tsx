@@ -1,0 +1,58 @@
+import { View } from 'react-native';
+
+import { THEME_IDS, THEME_NAMES } from '../../model/constants';
+import { createThemedStyles } from '../../resources/themes';
+import { Button, ModalPanel, SwitchRow, useAppearance } from '../../ui';
+import type { MainController, MainState } from './controller';
+import { DialogHeader } from './DialogHeader';
+
+const styles = createThemedStyles((t) => ({
+  list: { marginVertical: t.rem(0.5) },
+  row: {
+    borderBottomWidth: 1,
+    borderColor: t.$themeListBorderColor,
+    paddingHorizontal: t.rem(0.3),
+  },
+  ok: { alignSelf: 'center', minWidth: t.rem(8), marginTop: t.rem(0.5) },
+}));
+
+export interface ThemeDialogProps {
+  controller: MainController;
+  state: MainState;
+}
+
+/** The four colour themes, each with its switch; OK shows once another theme is chosen. */
+export function ThemeDialog({ controller, state }: ThemeDialogProps) {
+  const { strings } = useAppearance();
+  const s = styles();
+  return (
+    <ModalPanel
+      visible={state.themesOpen}
+      testID="dialog-themes"
+      dismissable
+      onDismiss={controller.dismissThemes}
+    >
+      {state.themesOpen ? (
+        <>
+          <DialogHeader headline={strings.colorsHeadline} onClose={controller.dismissThemes} />
+          <View style={s.list}>
+            {THEME_IDS.map((id) => (
+              <SwitchRow
+                key={id}
+                testID={`theme-${id}`}
+                label={THEME_NAMES[id]}
+                value={state.chosenTheme === id}
+                disabled={state.chosenTheme === id}
+                onValueChange={(on) => on && controller.chooseTheme(id)}
+                style={s.row}
+              />
+            ))}
+          </View>
+          {state.themePending ? (
+            <Button testID="ok" label={strings.ok} onPress={controller.confirmTheme} style={s.ok} />
+          ) : null}
+        </>
+      ) : null}
+    </ModalPanel>
+  );
+}
