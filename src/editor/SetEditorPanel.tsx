@@ -50,6 +50,7 @@ const styles = createThemedStyles((t) => ({
   offText: { color: 'grey' },
   timerDigits: { fontSize: t.rem(1), textAlign: 'center' },
   rounds: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stacked: { alignItems: 'center', justifyContent: 'space-evenly' },
   ok: { marginTop: t.rem(0.5) },
   subTitle: {
     fontSize: t.rem(1.3),
@@ -91,6 +92,9 @@ export function SetEditorPanel({
   if (!visible) return null;
   const u = t.$rem;
   const rowHeight = 5 * u;
+  // Phone rows have fixed heights; on a tablet the left half shares its height among three rows.
+  const sized = phone ? { height: rowHeight } : { flex: 1 };
+  const tileFlow = phone ? s.rounds : s.stacked;
   const exercisesHeight =
     fields.exercises.length === 0 ? rowHeight : 3.3 * u + 1.2 * u * (fields.exercises.length - 1);
 
@@ -98,7 +102,11 @@ export function SetEditorPanel({
     <Pressable
       testID="tile-name"
       onPress={() => editor.openEditorDialog('name')}
-      style={[s.tile, { minHeight: rowHeight }, fields.name === '' && s.notReady]}
+      style={[
+        s.tile,
+        phone ? { minHeight: rowHeight } : { flex: 1 },
+        fields.name === '' && s.notReady,
+      ]}
     >
       <AppText style={s.tileText} numberOfLines={2}>
         {fields.name === '' ? strings.setName : fields.name}
@@ -144,7 +152,7 @@ export function SetEditorPanel({
 
   const timed = !fields.noTimer;
   const timerTiles = (
-    <View style={[s.row, { height: rowHeight }]}>
+    <View style={[s.row, sized]}>
       <Pressable
         testID="tile-noTimer"
         accessibilityState={{ selected: !timed }}
@@ -181,7 +189,7 @@ export function SetEditorPanel({
   );
 
   const roundsTile = (
-    <View style={[s.tile, s.rounds, s.half, { height: rowHeight }]}>
+    <View style={[s.tile, tileFlow, s.half, phone ? sized : null]}>
       <AppText style={s.tileText}>{strings.rounds}</AppText>
       <NumberPicker
         name="rounds"
@@ -200,18 +208,20 @@ export function SetEditorPanel({
       <Pressable
         testID="tile-roundRest"
         onPress={() => editor.openEditorDialog('roundRest')}
-        style={[s.tile, s.rounds, s.half, { height: rowHeight }]}
+        style={[s.tile, tileFlow, s.half, phone ? sized : null]}
       >
         <AppText style={[s.tileText, { flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
           {strings.roundRestShort}
         </AppText>
-        <StopwatchIcon size={1.6 * u} color={t.$stopwatchSelected} />
-        <AppText style={[s.timerDigits, { color: t.$digitsSelected }]}>
-          {secsToDigits(fields.roundRest)}
-        </AppText>
+        <View style={s.rounds}>
+          <StopwatchIcon size={1.6 * u} color={t.$stopwatchSelected} />
+          <AppText style={[s.timerDigits, { color: t.$digitsSelected, marginLeft: u * 0.3 }]}>
+            {secsToDigits(fields.roundRest)}
+          </AppText>
+        </View>
       </Pressable>
     ) : (
-      <View style={[s.half, { height: rowHeight }]} />
+      <View style={[s.half, phone ? sized : null]} />
     );
 
   const okButton = (
@@ -239,9 +249,9 @@ export function SetEditorPanel({
     <>
       <View style={s.tablet}>
         <View style={s.half}>
-          <View style={{ marginBottom: t.rem(0.5) }}>{nameTile}</View>
+          <View style={[s.row, { flex: 1 }]}>{nameTile}</View>
           {timerTiles}
-          <View style={s.row}>
+          <View style={[s.row, { flex: 1 }]}>
             {roundsTile}
             {roundRestTile}
           </View>

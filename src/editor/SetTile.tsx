@@ -106,12 +106,8 @@ export const SetTile = memo(function SetTile({
         <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
           {text.name}
         </AppText>
-        {text.rounds !== null ? (
-          <AppText style={s.caption}>
-            {text.rounds}
-            {text.roundRest !== null ? `   ${text.roundRest}` : ''}
-          </AppText>
-        ) : null}
+        {text.rounds !== null ? <AppText style={s.caption}>{text.rounds}</AppText> : null}
+        {text.roundRest !== null ? <AppText style={s.caption}>{text.roundRest}</AppText> : null}
         {text.lines.map((line, i) => (
           <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
             {line}

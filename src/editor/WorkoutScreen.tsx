@@ -202,11 +202,13 @@ export function WorkoutScreen({ route, navigation }: Props) {
     [],
   );
 
-  const { sets, current, editing } = state;
+  const { sets, current, editing, dragging } = state;
 
   const renderItem = useCallback(
     ({ item, drag, isActive }: RenderItemParams<ListItem>) => {
       if (item === EXERCISE_ADD_NEW) {
+        // Out of sight while a set is dragged; taking it out of the data would end the drag.
+        if (dragging) return <View />;
         return (
           <View style={s.addItem}>
             <AddCircle testID="add-set" onPress={() => editor.openAddSet()} t={t} />
@@ -229,7 +231,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
         />
       );
     },
-    [editor, sets, current, editing, t, strings, s],
+    [editor, sets, current, editing, dragging, t, strings, s],
   );
 
   const alert = (
@@ -265,8 +267,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
     );
   }
 
-  const data: ListItem[] =
-    state.editing && !state.dragging ? [...state.sets, EXERCISE_ADD_NEW] : [...state.sets];
+  const data: ListItem[] = state.editing ? [...state.sets, EXERCISE_ADD_NEW] : [...state.sets];
   const showFloating = state.editing && !state.dragging && !addVisible;
   const hasSets = state.sets.length > 0;
 
@@ -292,7 +293,11 @@ export function WorkoutScreen({ route, navigation }: Props) {
         renderItem={renderItem}
         extraData={state.changeCounter}
         onDragBegin={() => editor.dragBegin()}
-        onDragEnd={({ from, to }) => editor.dragEnd(from, to)}
+        onDragEnd={({ data: dropped, from, to }) => {
+          // A set dropped below the add item lands last among the sets.
+          const order = dropped.filter((item) => item !== EXERCISE_ADD_NEW);
+          editor.dragEnd(from, order.indexOf(dropped[to]));
+        }}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
         containerStyle={{ flex: 1 }}
