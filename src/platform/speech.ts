@@ -1,3 +1,15 @@
+import * as ExpoSpeech from 'expo-speech';
+
+import { audioSession, type AudioSession } from './audioSession';
+import { currentOS, type OS } from './device';
+import {
+  fullTag,
+  isLocaleTag,
+  normalizeTag,
+  primaryLanguage,
+  sameLanguage,
+} from './speechLanguage';
+
 /** A voice as the text-to-speech engine lists it. */
 export interface Voice {
   id: string;
@@ -20,7 +32,7 @@ export interface Speech {
   getVoices(): Promise<Voice[]>;
   /** A locale tag ("en-US") or a two-letter code ("sv"). Clears a default voice of another language. */
   setDefaultLanguage(language: string): void;
-  /** A voice `id`, or a locale tag when no voice was found (the engine then picks one for it). */
+  /** A voice `id`, or a locale tag when no voice was found. A default voice wins over the default language. */
   setDefaultVoice(voiceId: string): void;
   /** Queues the text behind whatever is being said. */
   speak(text: string): void;
@@ -28,10 +40,77 @@ export interface Speech {
   setIgnoreSilentSwitch(): Promise<void>;
 }
 
-export const speech: Speech = {
-  getVoices: () => Promise.resolve([]),
-  setDefaultLanguage() {},
-  setDefaultVoice() {},
-  speak() {},
-  setIgnoreSilentSwitch: () => Promise.resolve(),
-};
+export const QUALITY_ENHANCED = 500;
+export const QUALITY_NORMAL = 300;
+
+export type SpeechApi = Pick<typeof ExpoSpeech, 'speak' | 'getAvailableVoicesAsync'>;
+
+/**
+ * expo-speech on Android and iOS. Each platform reads the options its own way:
+ * Android builds a locale from the bare language code ("sv", not "sv-SE") and
+ * ignores an unknown voice; iOS wants a full tag and fails the whole utterance
+ * on a voice it does not have, so only listed voices are passed to it.
+ */
+export function createNativeSpeech(
+  os: OS,
+  api: SpeechApi = ExpoSpeech,
+  session: AudioSession = audioSession,
+): Speech {
+  let language: string | undefined;
+  let voice: string | undefined;
+  const listed = new Map<string, string>();
+
+  const voiceLanguage = (id: string) => listed.get(id) ?? (isLocaleTag(id) ? id : undefined);
+  const options = (): ExpoSpeech.SpeechOptions => {
+    const usableVoice = voice !== undefined && (os !== 'ios' || listed.has(voice));
+    const lang = language && (os === 'android' ? primaryLanguage(language) : fullTag(language));
+    return {
+      ...(lang ? { language: lang } : {}),
+      ...(usableVoice ? { voice } : {}),
+    };
+  };
+
+  return {
+    async getVoices() {
+      const found = await api.getAvailableVoicesAsync();
+      listed.clear();
+      return found.map((v) => {
+        const entry: Voice = {
+          id: v.identifier,
+          name: v.name,
+          language: normalizeTag(v.language),
+          quality:
+            v.quality === ExpoSpeech.VoiceQuality.Enhanced ? QUALITY_ENHANCED : QUALITY_NORMAL,
+        };
+        listed.set(entry.id, entry.language);
+        return entry;
+      });
+    },
+    setDefaultLanguage(next) {
+      language = next;
+      const current = voice === undefined ? undefined : voiceLanguage(voice);
+      if (current !== undefined && !sameLanguage(current, next)) voice = undefined;
+    },
+    setDefaultVoice(id) {
+      if (!listed.has(id) && isLocaleTag(id)) {
+        language = id;
+        voice = undefined;
+      } else {
+        voice = id;
+      }
+    },
+    speak(text) {
+      try {
+        api.speak(text, options());
+      } catch {
+        // Speech is a cue; a failure must not stop the workout.
+      }
+    },
+    setIgnoreSilentSwitch() {
+      if (os !== 'ios') return Promise.resolve();
+      return session.configure({ playsInSilentMode: true });
+    },
+  };
+}
+
+export const speech: Speech = createNativeSpeech(currentOS());

@@ -251,6 +251,8 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
   let waitCallback: WaitCallback | undefined;
   /** The instant the rep or wait just seen to end was due to end. */
   let boundaryAt: number | undefined;
+  /** The last tick that saw the rep still running: a rep cannot have ended before it. */
+  let runningSeenAt = 0;
   let frameCount = 0;
   let fgTick: FrameSlot | null = null;
   let waitTick: FrameSlot | null = null;
@@ -977,20 +979,23 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       if (st.elapsed > previous) cueStep();
       if (st.elapsed >= st.repTime && st.timerRunning) {
         timerFinished = true;
-        boundaryAt = Math.min(now, repStartTime + st.repTime * 1000);
+        boundaryAt = repBoundary(now, st.repTime);
         st.progress = 0;
         finishCue();
       } else if (!st.timerRunning) {
         timerStopped = true;
         st.progress = 0;
       } else if (activeNow()) {
+        runningSeenAt = now;
         armRepTick();
       } else if (!ticksLikeAndroid) {
+        runningSeenAt = now;
         armRepTick(IOS_REP_REARM_MS);
       } else if (appState === 'background') {
         // The background interval has taken over; this frame hands it one tick and ends.
         backgroundTickBody();
       } else {
+        runningSeenAt = now;
         armRepTick();
       }
     });
@@ -1029,7 +1034,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
     // Behind other apps the tick does the display's work itself; the display step rests.
     seen.elapsed = st.elapsed;
     if (st.elapsed >= st.repTime) {
-      const at = Math.min(now, repStartTime + (st.repTime - 1) * 1000);
+      const at = repBoundary(now, st.repTime - 1);
       stopBackgroundInterval();
       st.progress = 0;
       finishCue();
@@ -1037,10 +1042,20 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       handleTimerFinished();
       finishedInBackground = true;
       repEndDecision(true, at);
-    }
+    } else runningSeenAt = now;
     if (st.elapsed > previous) cueStep();
     updateTitles();
     notificationStep();
+  }
+
+  /**
+   * Where the next rep or wait starts: the instant this rep was due to end
+   * after `seconds` by the tick in force, so that a late tick does not
+   * lengthen the workout; never later than now, never before a tick that
+   * still saw the rep running (the background count ends reps a second early).
+   */
+  function repBoundary(now: number, seconds: number): number {
+    return Math.min(now, Math.max(runningSeenAt, repStartTime + seconds * 1000));
   }
 
   function backgroundWaitTick(): void {
@@ -1085,6 +1100,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       st.elapsed = 0;
       lastNotifiedSecond = undefined;
       repStartTime = at;
+      runningSeenAt = at;
       startCueMark = false;
       finishCueMark = false;
     }

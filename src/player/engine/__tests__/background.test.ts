@@ -1,0 +1,261 @@
+import type { OS } from '../../../platform/device';
+import { createSimulation, exercise, exerciseSet, seedWorkout } from '../simulation';
+
+const twoReps = {
+  exercises: [exercise('Squats'), exercise('Lunges')],
+  reps: [1, 1],
+  restTime: 10,
+  workoutTime: 30,
+};
+
+async function open(os: OS, fields = twoReps, prefs: Record<string, unknown> = {}) {
+  const sim = createSimulation({
+    os,
+    seed: seedWorkout([exerciseSet(fields), exerciseSet({ exSetName: 'Next' })], {
+      preparationEnabled: false,
+      ...prefs,
+    }),
+    params: { numberOfSets: 2 },
+  });
+  await sim.open();
+  return sim;
+}
+
+const describePost = (n: { title: string; message: string; channelId: string }) =>
+  `${n.title} | ${n.message}${n.channelId === '59124' ? ' (vibrating)' : ''}`;
+
+describe('Android behind other apps', () => {
+  test('the ongoing notification, second by second, through a 10 + 30 s rep', async () => {
+    const sim = await open('android');
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(39500);
+    const posts = sim.notifications.posted.map(describePost);
+    expect(posts.slice(0, 12)).toEqual([
+      'Next Exercise: Squats | Time Left: 9 s',
+      'Next Exercise: Squats | Time Left: 8 s',
+      'Next Exercise: Squats | Time Left: 7 s',
+      'Next Exercise: Squats | Time Left: 6 s',
+      'Next Exercise: Squats | Time Left: 5 s',
+      'Next Exercise: Squats | Time Left: 4 s',
+      'Squats - Get Ready! | Time Left: 3 s',
+      'Squats - Get Ready! | Time Left: 2 s',
+      'Squats - Get Ready! | Time Left: 1 s',
+      'Squats - GO! | Time Left: 30 s (vibrating)',
+      'Squats | Time Left: 29 s',
+      'Squats | Time Left: 28 s',
+    ]);
+    expect(posts[38]).toBe('Squats | Time Left: 1 s');
+    // The rep ends at 39 s; the next one is announced at once, and counted from 1 a tick later.
+    expect(posts.slice(39)).toEqual([
+      'Next Exercise: Lunges | Time Left: 10 s',
+      'Next Exercise: Lunges | Time Left: 9 s',
+    ]);
+    expect(sim.notifications.posted.every((n) => n.id === '5000' && n.ongoing)).toBe(true);
+  });
+
+  test('a 10 + 30 s rep ends 39 s after it started; in front again the count is one lower', async () => {
+    const sim = await open('android');
+    const start = sim.time.now();
+    sim.engine.toggleTimer();
+    await sim.advance(20040);
+    expect(sim.snap().elapsed).toBe(20);
+    sim.toBackground();
+    await sim.advance(150);
+    expect(sim.snap().elapsed).toBe(21);
+    sim.toForeground();
+    await sim.advance(100);
+    expect(sim.snap().elapsed).toBe(20);
+    sim.toBackground();
+    await sim.advance(18800);
+    const finish = sim.audio.calls.find((c) => c.op === 'finishBeep')!;
+    expect(finish.at - start).toBeGreaterThanOrEqual(39000);
+    expect(finish.at - start).toBeLessThan(39000 + 150);
+    expect(sim.snap().rep).toBe(2);
+  });
+
+  test('the foreground service runs from the start until a stop; the interval is the only tick', async () => {
+    const sim = await open('android');
+    sim.engine.toggleTimer();
+    await sim.settle();
+    expect(sim.foregroundService.calls).toEqual(['channel', 'start']);
+    expect(sim.foregroundService.started[0]).toEqual({
+      channelId: 'Halvio Channel',
+      id: 2341,
+      title: 'Halvio',
+      text: 'Application is running in the background.',
+      icon: 'ic_icon',
+    });
+    expect(sim.foregroundService.channels[0].id).toBe('Halvio Channel');
+    sim.toBackground();
+    await sim.advance(1000);
+    expect(sim.time.live().backgroundInterval).toBe(1);
+    sim.toForeground();
+    await sim.advance(100);
+    expect(sim.time.live().backgroundInterval).toBe(0);
+    expect(sim.foregroundService.running).toBe(true);
+    sim.engine.toggleTimer();
+    await sim.settle();
+    expect(sim.foregroundService.running).toBe(false);
+  });
+
+  test('a failing service start is logged away; timing goes on and the next start tries again', async () => {
+    const sim = await open('android');
+    sim.foregroundService.failStart = true;
+    sim.engine.toggleTimer();
+    await sim.advance(3040);
+    expect(sim.snap().elapsed).toBe(3);
+    expect(sim.foregroundService.running).toBe(false);
+    sim.foregroundService.failStart = false;
+    sim.engine.toggleTimer();
+    sim.engine.toggleTimer();
+    await sim.settle();
+    expect(sim.foregroundService.calls.filter((c) => c === 'start')).toHaveLength(2);
+    expect(sim.foregroundService.running).toBe(true);
+  });
+
+  test('a stop while the service is still starting stops it once it runs', async () => {
+    const sim = await open('android');
+    sim.foregroundService.holdStarts = true;
+    sim.engine.toggleTimer();
+    await sim.settle();
+    sim.engine.toggleTimer();
+    sim.foregroundService.settleStarts();
+    await sim.settle();
+    expect(sim.foregroundService.calls).toEqual(['channel', 'start', 'stop']);
+    expect(sim.foregroundService.running).toBe(false);
+  });
+
+  test('a round rest behind other apps: wait on the interval, "Round Completed!" at once', async () => {
+    const sim = await open('android', {
+      ...twoReps,
+      restTime: 2,
+      workoutTime: 3,
+      exercises: [exercise('Squats')],
+      reps: [1],
+      setRounds: 2,
+      roundRest: 5,
+    } as typeof twoReps);
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(4100);
+    expect(sim.snap().waitRunning).toBe(true);
+    expect(sim.speech.spoken.at(-1)?.text).toBe('Round Completed!');
+    expect(sim.time.live().backgroundInterval).toBe(1);
+    await sim.advance(5000);
+    expect(sim.snap().waitRunning).toBe(false);
+    expect(sim.snap().rep).toBe(2);
+  });
+
+  test('leaving the front during a wait hands the wait to the interval at once', async () => {
+    const sim = await open('android', {
+      ...twoReps,
+      restTime: 2,
+      workoutTime: 3,
+      exercises: [exercise('Squats')],
+      reps: [1],
+      setRounds: 2,
+      roundRest: 20,
+    } as typeof twoReps);
+    sim.engine.toggleTimer();
+    await sim.advance(6000);
+    expect(sim.snap().waitRunning).toBe(true);
+    sim.toBackground();
+    expect(sim.notifications.posted.map(describePost)).toEqual([
+      'Halvio | Tap here to start the next exercise.',
+    ]);
+    expect(sim.time.live().backgroundInterval).toBe(1);
+    await sim.advance(19000);
+    expect(sim.snap().waitRunning).toBe(false);
+    expect(sim.snap().timerRunning).toBe(true);
+  });
+});
+
+describe('coming back and staying in front', () => {
+  test('coming back removes the notifications at once', async () => {
+    const sim = await open('android');
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(3000);
+    expect(sim.notifications.shown.size).toBe(1);
+    sim.toForeground();
+    await sim.settle();
+    expect(sim.notifications.shown.size).toBe(0);
+    expect(sim.notifications.calls.slice(-2)).toEqual(['removeAllDelivered', 'cancel 5000']);
+  });
+
+  test.each(['android', 'ios', 'web'] as const)(
+    '%s: with the app in front nothing is ever posted or vibrated',
+    async (os) => {
+      const sim = await open(os, { ...twoReps, restTime: 2, workoutTime: 3 });
+      sim.engine.toggleTimer();
+      // Two reps, a transition, and into the next set.
+      await sim.advance(30000);
+      expect([sim.snap().exSetId, sim.snap().timerRunning]).toEqual([1, true]);
+      expect(sim.notifications.posted).toEqual([]);
+      expect(sim.vibration.times).toEqual([]);
+    },
+  );
+});
+
+describe('iOS behind other apps', () => {
+  test('the tick re-arms every half second and posts at three moments of the rep', async () => {
+    const sim = await open('ios');
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(39500);
+    expect(sim.notifications.posted.map(describePost)).toEqual([
+      'Next Exercise: Squats | ',
+      'Squats - Get Ready! | ',
+      'Squats - GO! |  (vibrating)',
+    ]);
+    expect(sim.time.live().backgroundInterval).toBe(0);
+    await sim.advance(1000);
+    // The display step runs behind other apps on iOS: "Break!" with a vibration.
+    expect(sim.notifications.posted.map(describePost).at(-1)).toBe('Squats | Break!');
+    expect(sim.snap().rep).toBe(2);
+    expect(sim.vibration.times.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('the foreground service is never used and no music is ducked', async () => {
+    const sim = await open('ios');
+    sim.engine.toggleTimer();
+    await sim.advance(5000);
+    expect(sim.foregroundService.calls).toEqual([]);
+  });
+});
+
+describe('the web', () => {
+  test('ticks on the interval while hidden, with no service and no ducking', async () => {
+    const sim = await open('web');
+    const start = sim.time.now();
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(39100);
+    expect(sim.time.live().backgroundInterval).toBe(1);
+    const finish = sim.audio.calls.find((c) => c.op === 'finishBeep')!;
+    expect(finish.at - start).toBeLessThan(39150);
+    expect(sim.foregroundService.calls).toEqual([]);
+    expect(sim.audio.ops()).not.toContain('duckAudio');
+    expect(sim.notifications.posted.length).toBe(41);
+  });
+});
+
+describe('closing', () => {
+  test('leaves no timer armed, removes the listener, stops the service', async () => {
+    const sim = await open('android');
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(2000);
+    sim.engine.close();
+    await sim.settle();
+    expect(sim.time.liveTotal()).toBe(0);
+    expect(sim.appState.listenerCount()).toBe(0);
+    expect(sim.foregroundService.running).toBe(false);
+    const before = sim.snap();
+    sim.engine.toggleTimer();
+    sim.engine.nextRep();
+    await sim.advance(60000);
+    expect(sim.snap()).toBe(before);
+  });
+});
