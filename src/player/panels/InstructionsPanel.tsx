@@ -1,0 +1,227 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { logError } from '../../model/log';
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, Button, useAppearance } from '../../ui';
+import type { PlayerSnapshot } from '../engine/types';
+import { PlayIcon } from '../icons';
+import { useEngineValue } from '../screen/useEngineValue';
+import { EmbeddedVideo } from '../videos/EmbeddedVideo';
+import { videoCards, type VideoCard } from '../videos/videoIds';
+import { lookUpThumbnail, type ThumbnailLookup } from '../videos/videoService';
+
+/** Where the cards get their thumbnails; tests put a fake here. */
+export const ThumbnailContext = createContext<ThumbnailLookup>(lookUpThumbnail);
+
+const styles = createThemedStyles((t) => ({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  panel: {
+    width: '90%',
+    maxWidth: t.rem(40),
+    maxHeight: '90%',
+    backgroundColor: t.$modalBgColor,
+    borderColor: t.$borderColor,
+    borderWidth: 2,
+    borderRadius: 10,
+    padding: t.rem(1),
+  },
+  headline: {
+    color: t.$headlineTextColor,
+    fontSize: t.rem(1.4),
+    textAlign: 'center',
+    marginBottom: t.rem(0.5),
+  },
+  cards: { flexGrow: 0, flexShrink: 1 },
+  cardsVertical: { alignItems: 'center' },
+  cardsHorizontal: { alignItems: 'center', paddingHorizontal: t.rem(0.5) },
+  frame: {
+    borderWidth: 2,
+    borderColor: t.$borderColor,
+    borderRadius: 8,
+    overflow: 'hidden',
+    margin: t.rem(0.4),
+    backgroundColor: t.$bgColor,
+  },
+  cardTitle: {
+    color: t.$textColor,
+    fontSize: t.rem(0.9),
+    textAlign: 'center',
+    paddingVertical: t.rem(0.2),
+  },
+  play: { position: 'absolute', top: '5%', right: '5%' },
+  videoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ok: { marginTop: t.rem(0.6) },
+}));
+
+export interface InstructionsPanelProps {
+  open: boolean;
+  portrait: boolean;
+  onClose: () => void;
+}
+
+const selectTitles = (s: PlayerSnapshot) => s.videoTitles;
+
+/** One card per demonstrated exercise of the set; a card plays its clip over everything. */
+export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanelProps) {
+  useAppearance();
+  return (
+    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+      {/* Mounted only while open, so a closed panel forgets the clip it played. */}
+      {open ? <InstructionsContent portrait={portrait} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function InstructionsContent({ portrait, onClose }: { portrait: boolean; onClose: () => void }) {
+  const [videoId, setVideoId] = useState<string | null>(null);
+  const s = styles();
+  // The player replaces the panel at once, without animation, over an opaque backdrop.
+  if (videoId !== null) {
+    return (
+      <VideoPlayerPanel videoId={videoId} portrait={portrait} onClose={() => setVideoId(null)} />
+    );
+  }
+  return (
+    <View style={[s.centre, s.dim]}>
+      <View testID="panel-instructions" style={s.panel}>
+        <Instructions portrait={portrait} onPlay={setVideoId} onClose={onClose} />
+      </View>
+    </View>
+  );
+}
+
+function Instructions({
+  portrait,
+  onPlay,
+  onClose,
+}: {
+  portrait: boolean;
+  onPlay: (videoId: string) => void;
+  onClose: () => void;
+}) {
+  const { strings } = useAppearance();
+  const s = styles();
+  const titles = useEngineValue(selectTitles);
+  const cards = videoCards(titles);
+  return (
+    <>
+      <AppText style={s.headline}>{strings.instructions}</AppText>
+      <ScrollView
+        horizontal={!portrait}
+        style={s.cards}
+        contentContainerStyle={portrait ? s.cardsVertical : s.cardsHorizontal}
+      >
+        {cards.map((card, position) => (
+          <Card
+            key={`${card.videoId}-${position}`}
+            card={card}
+            position={position}
+            portrait={portrait}
+            onPlay={onPlay}
+          />
+        ))}
+      </ScrollView>
+      <Button testID="ok" label={strings.ok} style={s.ok} onPress={onClose} />
+    </>
+  );
+}
+
+function Card({
+  card,
+  position,
+  portrait,
+  onPlay,
+}: {
+  card: VideoCard;
+  position: number;
+  portrait: boolean;
+  onPlay: (videoId: string) => void;
+}) {
+  const { t } = useAppearance();
+  const s = styles();
+  const lookUp = useContext(ThumbnailContext);
+  const [thumbnail, setThumbnail] = useState<string | null>(null);
+  const { videoId } = card;
+
+  useEffect(() => {
+    // A card is keyed by its clip, so it never shows another clip's thumbnail.
+    let current = true;
+    Promise.resolve()
+      .then(() => lookUp(videoId))
+      .then(
+        (url) => {
+          if (current) setThumbnail(url);
+        },
+        // No network or an odd answer: the card stays an empty frame.
+        (error: unknown) => logError(error),
+      );
+    return () => {
+      current = false;
+    };
+  }, [lookUp, videoId]);
+
+  const frame = { width: t.rem(15), height: t.rem(portrait ? 10 : 15) };
+  if (thumbnail === null) {
+    return <View testID={`video-card-${position}`} style={[s.frame, frame]} />;
+  }
+  return (
+    <Pressable
+      testID={`video-card-${position}`}
+      accessibilityRole="button"
+      accessibilityLabel={card.title}
+      style={[s.frame, frame]}
+      onPress={() => onPlay(videoId)}
+    >
+      <View>
+        <Image
+          testID={`video-thumbnail-${position}`}
+          source={{ uri: thumbnail }}
+          resizeMode="cover"
+          style={{ width: '100%', height: t.rem(portrait ? 8 : 9) }}
+        />
+        <View style={s.play}>
+          <PlayIcon size={t.rem(1.6)} color="white" />
+        </View>
+      </View>
+      <AppText style={s.cardTitle} numberOfLines={1}>
+        {card.title}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function VideoPlayerPanel({
+  videoId,
+  portrait,
+  onClose,
+}: {
+  videoId: string;
+  portrait: boolean;
+  onClose: () => void;
+}) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const window = useWindowDimensions();
+  // Room for the close button below the player on a small window.
+  const room = Math.max(200, window.height - t.rem(6));
+  const width = portrait ? window.width : window.width * 0.7;
+  const height = Math.min(portrait ? 300 : 600, room);
+  return (
+    <View testID="panel-video" style={[StyleSheet.absoluteFill, { backgroundColor: t.$bgColor }]}>
+      <View style={s.videoScreen}>
+        <EmbeddedVideo videoId={videoId} width={width} height={height} onEnded={onClose} />
+        <Button testID="close" label={strings.close} style={s.ok} onPress={onClose} />
+      </View>
+    </View>
+  );
+}

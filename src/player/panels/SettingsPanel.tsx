@@ -1,0 +1,171 @@
+import { Pressable, ScrollView, View } from 'react-native';
+
+import type { StringKey } from '../../resources/strings';
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, Button, ModalPanel, NumberPicker, SwitchRow, useAppearance } from '../../ui';
+import type { PlayerSnapshot } from '../engine/types';
+import {
+  NUMBER_RANGES,
+  type BooleanPreference,
+  type NumberPreference,
+  type PlayerPreferences,
+} from '../engine/preferences';
+import { ArrowRightIcon } from '../icons';
+import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
+import { VoicePicker } from './VoicePicker';
+
+const styles = createThemedStyles((t) => ({
+  headline: {
+    color: t.$headlineTextColor,
+    fontSize: t.rem(1.4),
+    textAlign: 'center',
+    marginBottom: t.rem(0.5),
+  },
+  list: { flexGrow: 0, flexShrink: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: t.rem(0.3),
+  },
+  label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
+  round: {
+    width: t.rem(2),
+    height: t.rem(2),
+    borderRadius: t.rem(1),
+    backgroundColor: t.$buttonColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ok: { marginTop: t.rem(0.6) },
+}));
+
+export type SettingsRow =
+  | { kind: 'switch'; key: BooleanPreference; label: StringKey }
+  | { kind: 'number'; key: NumberPreference; label: StringKey }
+  | { kind: 'voices'; label: StringKey };
+
+export interface SettingsContext {
+  prefs: Readonly<PlayerPreferences>;
+  interval: boolean;
+  android: boolean;
+  portrait: boolean;
+}
+
+/** The rows of the settings panel, in their order, leaving out those that do not apply. */
+export function settingsRows({
+  prefs,
+  interval,
+  android,
+  portrait,
+}: SettingsContext): SettingsRow[] {
+  const sound = prefs.soundEnabled;
+  const voices: SettingsRow[] =
+    sound && prefs.voiceGuideEnabled ? [{ kind: 'voices', label: 'speechVoices' }] : [];
+  const beep: SettingsRow[] = sound ? [{ kind: 'switch', key: 'beepEnabled', label: 'beep' }] : [];
+  const rows: SettingsRow[] = [
+    { kind: 'switch', key: 'soundEnabled', label: 'sound' },
+    ...(sound ? [{ kind: 'switch', key: 'voiceGuideEnabled', label: 'voiceGuide' } as const] : []),
+    // The tablet panel has the beep before the voices.
+    ...(portrait ? [...voices, ...beep] : [...beep, ...voices]),
+    ...(android && sound
+      ? [{ kind: 'switch', key: 'autoAdjustMusicEnabled', label: 'adjustBackgroundMusic' } as const]
+      : []),
+    { kind: 'switch', key: 'vibrationEnabled', label: 'vibration' },
+    { kind: 'switch', key: 'notificationEnabled', label: 'notifications' },
+  ];
+  if (!interval) {
+    rows.push({ kind: 'switch', key: 'autoTransitionEnabled', label: 'automaticSetTransitions' });
+    if (prefs.autoTransitionEnabled) {
+      rows.push({ kind: 'number', key: 'transitionTime', label: 'restBetweenSets' });
+    }
+  }
+  rows.push({ kind: 'switch', key: 'preparationEnabled', label: 'preparation' });
+  if (prefs.preparationEnabled) {
+    rows.push({ kind: 'number', key: 'preparationTime', label: 'preparationTime' });
+  }
+  return rows;
+}
+
+const selectOpen = (s: PlayerSnapshot) => ({ settings: s.settingsOpen, voices: s.voicePickerOpen });
+
+/** The settings panel; the voice picker takes its place while open, so only one panel is up. */
+export function SettingsPanel({ portrait }: { portrait: boolean }) {
+  const open = useEngineValue(selectOpen, shallowEqual);
+  const visible = open.settings || open.voices;
+  return (
+    <ModalPanel visible={visible} testID={open.voices ? 'panel-voices' : 'panel-settings'}>
+      {open.voices ? <VoicePicker /> : open.settings ? <Settings portrait={portrait} /> : null}
+    </ModalPanel>
+  );
+}
+
+const selectSettings = (s: PlayerSnapshot) => ({
+  prefs: s.prefs,
+  interval: s.interval,
+  android: s.os === 'android',
+});
+
+function Settings({ portrait }: { portrait: boolean }) {
+  const engine = useEngine();
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const { prefs, interval, android } = useEngineValue(selectSettings, shallowEqual);
+  const rows = settingsRows({ prefs, interval, android, portrait });
+  return (
+    <>
+      <AppText style={s.headline}>{strings.settings}</AppText>
+      <ScrollView style={s.list}>
+        {rows.map((row) => {
+          const label = strings[row.label];
+          if (row.kind === 'switch') {
+            return (
+              <SwitchRow
+                key={row.key}
+                testID={`switch-${row.key}`}
+                label={label}
+                value={prefs[row.key]}
+                onValueChange={(value) => engine.setPreference(row.key, value)}
+              />
+            );
+          }
+          if (row.kind === 'number') {
+            const range = NUMBER_RANGES[row.key];
+            return (
+              <View key={row.key} style={s.row}>
+                <AppText style={s.label}>{label}</AppText>
+                <NumberPicker
+                  name={row.key}
+                  default={prefs[row.key]}
+                  minValue={range.min}
+                  maxValue={range.max}
+                  onValueChange={(value) => engine.setPreference(row.key, value)}
+                />
+              </View>
+            );
+          }
+          return (
+            <View key="voices" style={s.row}>
+              <AppText style={s.label}>{label}</AppText>
+              <Pressable
+                testID="speechVoices"
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                style={s.round}
+                onPress={() => engine.openVoicePicker()}
+              >
+                <ArrowRightIcon size={t.rem(1.3)} color={t.$buttonTextColor} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+      <Button
+        testID="ok"
+        label={strings.ok}
+        style={s.ok}
+        onPress={() => engine.confirmSettings()}
+      />
+    </>
+  );
+}

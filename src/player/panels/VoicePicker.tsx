@@ -1,0 +1,82 @@
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, Button, useAppearance } from '../../ui';
+import type { PlayerSnapshot } from '../engine/types';
+import type { Voice } from '../../platform/speech';
+import type { OS } from '../../platform/device';
+import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
+
+const styles = createThemedStyles((t) => ({
+  headline: {
+    color: t.$headlineTextColor,
+    fontSize: t.rem(1.4),
+    textAlign: 'center',
+    marginBottom: t.rem(0.5),
+  },
+  row: {
+    flexDirection: 'row',
+    paddingVertical: t.rem(0.4),
+    paddingHorizontal: t.rem(0.4),
+    borderRadius: 6,
+  },
+  header: { borderBottomWidth: 1, borderBottomColor: t.$borderColor },
+  highlighted: { backgroundColor: t.$voiceHighlightColor },
+  name: { flex: 3, color: t.$textColor, fontSize: t.rem(1) },
+  language: { flex: 2, color: t.$textColor, fontSize: t.rem(1), textAlign: 'right' },
+  headerText: { color: t.$headlineTextColor, fontWeight: 'bold' },
+  highlightedText: { color: t.$voiceColor },
+  list: { flexGrow: 0, flexShrink: 1 },
+  ok: { marginTop: t.rem(0.6) },
+}));
+
+/** Android lists its voices under technical names: they are shown as "Voice 3". */
+export function voiceLabel(voice: Voice, position: number, os: OS, voiceWord: string): string {
+  if (os === 'android') return `${voiceWord} ${position + 1}`;
+  return typeof voice.name === 'string' && voice.name !== '' ? voice.name : voice.id;
+}
+
+const selectVoices = (s: PlayerSnapshot) => ({ voices: s.voices, voiceId: s.voiceId, os: s.os });
+
+export function VoicePicker() {
+  const engine = useEngine();
+  const { strings } = useAppearance();
+  const s = styles();
+  const { voices, voiceId, os } = useEngineValue(selectVoices, shallowEqual);
+  return (
+    <>
+      <AppText style={s.headline}>{strings.selectVoice}</AppText>
+      <View style={[s.row, s.header]}>
+        <AppText style={[s.name, s.headerText]}>{strings.name}</AppText>
+        <AppText style={[s.language, s.headerText]}>{strings.language}</AppText>
+      </View>
+      <ScrollView style={s.list}>
+        {voices.map((voice, position) => {
+          const highlighted = voice.id === voiceId;
+          const text = highlighted ? s.highlightedText : null;
+          return (
+            <Pressable
+              key={`${voice.id}-${position}`}
+              testID={`voice-${position}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected: highlighted }}
+              style={[s.row, highlighted && s.highlighted]}
+              onPress={() => engine.pickVoice(voice.id)}
+            >
+              <AppText style={[s.name, text]} numberOfLines={1}>
+                {voiceLabel(voice, position, os, strings.voice)}
+              </AppText>
+              <AppText style={[s.language, text]}>{voice.language}</AppText>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <Button
+        testID="ok"
+        label={strings.ok}
+        style={s.ok}
+        onPress={() => engine.confirmVoicePicker()}
+      />
+    </>
+  );
+}

@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, View } from 'react-native';
+
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, useAppearance } from '../../ui';
+import type { PlayerSnapshot } from '../engine/types';
+import type { ChecklistEntry } from '../engine/sequence';
+import { CheckIcon } from '../icons';
+import { useEngine, useEngineValue } from './useEngineValue';
+
+/** The list is drawn anew this long after a tap. */
+export const CHECKLIST_REDRAW_MS = 300;
+
+const styles = createThemedStyles((t) => ({
+  list: { flexGrow: 0 },
+  content: { paddingHorizontal: t.rem(1) },
+  header: { color: t.$roundHeadlineColor, fontSize: t.rem(0.9), textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: t.$borderColor,
+    borderRadius: t.rem(1.5),
+    paddingVertical: t.rem(0.5),
+    paddingHorizontal: t.rem(1),
+    marginVertical: t.rem(0.2),
+  },
+  rowDone: { borderColor: t.$accent },
+  text: { color: t.$textColor, fontSize: t.rem(1.2), textAlign: 'center', flexShrink: 1 },
+  textDone: { color: t.$accent },
+  check: { marginLeft: t.rem(0.5) },
+  hint: {
+    color: t.$textColor,
+    fontSize: t.rem(0.9),
+    textAlign: 'center',
+    marginTop: t.rem(0.4),
+  },
+}));
+
+const selectList = (s: PlayerSnapshot) => s.noTimerChecklist;
+const selectDone = (s: PlayerSnapshot) => s.doneItems;
+
+/** The exercises of a set without a timer, ticked off by tapping them. */
+export function Checklist() {
+  const engine = useEngine();
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const list = useEngineValue(selectList);
+  const done = useEngineValue(selectDone);
+  const [redraw, setRedraw] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const select = (position: number) => {
+    engine.selectItem(position);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setRedraw((r) => !r);
+    }, CHECKLIST_REDRAW_MS);
+  };
+
+  const renderItem = ({ item, index }: { item: ChecklistEntry; index: number }) => {
+    if (item.category !== undefined) {
+      return <AppText style={s.header}>{item.text}</AppText>;
+    }
+    const isDone = done.includes(index);
+    return (
+      <Pressable
+        testID={`checklist-item-${index}`}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: isDone }}
+        style={[s.row, isDone && s.rowDone]}
+        onPress={() => select(index)}
+      >
+        <AppText style={[s.text, isDone && s.textDone]}>{item.text}</AppText>
+        {isDone ? (
+          <View style={s.check}>
+            <CheckIcon size={t.rem(1.2)} color={t.$accent} />
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        testID="checklist"
+        style={s.list}
+        contentContainerStyle={s.content}
+        data={list}
+        extraData={[done, redraw]}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+      />
+      <AppText style={s.hint} numberOfLines={2}>
+        {strings.tapAnExerciseToMarkItComplete}
+      </AppText>
+    </View>
+  );
+}

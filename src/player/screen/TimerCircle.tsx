@@ -1,0 +1,102 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
+
+import { AppText, ProgressRing, useAppearance } from '../../ui';
+import type { DisplayStyle, PlayerSnapshot } from '../engine/types';
+import { PlayIcon } from '../icons';
+import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
+
+/** Text sizes of the circle in rem: portrait, landscape. */
+export const DISPLAY_SIZES: Readonly<Record<DisplayStyle, readonly [number, number]>> = {
+  normal: [2.9, 2.5],
+  big: [7.3, 5],
+  digits: [6, 4.5],
+};
+
+export const CIRCLE_RADIUS_REM = { portrait: 9.5, landscape: 7.5 } as const;
+const RING_WIDTH_REM = 1;
+const PLAY_SIZE_REM = 4;
+
+export function displayFontSize(style: DisplayStyle, portrait: boolean, rem: number): number {
+  const sizes = DISPLAY_SIZES[style] ?? DISPLAY_SIZES.normal;
+  return sizes[portrait ? 0 : 1] * rem;
+}
+
+const selectProgress = (s: PlayerSnapshot) => s.progress;
+
+// Only this part follows the progress, about 15 times a second while a rep runs.
+const Ring = memo(function Ring({ size, children }: { size: number; children: ReactNode }) {
+  const { t } = useAppearance();
+  const progress = useEngineValue(selectProgress);
+  return (
+    <ProgressRing
+      testID="timer-ring"
+      size={size}
+      strokeWidth={t.rem(RING_WIDTH_REM)}
+      progress={progress / 100}
+      color={t.$progressCircleColor}
+      shadowColor={t.$progressCircleShadowColor}
+      fillColor={t.$progressCircleBgColor}
+    >
+      {children}
+    </ProgressRing>
+  );
+});
+
+const selectDisplay = (s: PlayerSnapshot) => ({
+  running: s.timerRunning,
+  text: s.displayText,
+  style: s.displayStyle,
+});
+
+// The text changes at most once a second.
+const CircleText = memo(function CircleText({
+  portrait,
+  width,
+}: {
+  portrait: boolean;
+  width: number;
+}) {
+  const { t } = useAppearance();
+  const { running, text, style } = useEngineValue(selectDisplay, shallowEqual);
+  if (!running) {
+    return <PlayIcon size={t.rem(PLAY_SIZE_REM)} color={t.$progressCircleTextColor} />;
+  }
+  const fontSize = displayFontSize(style, portrait, t.$rem);
+  return (
+    <AppText
+      testID="timer-display"
+      style={{
+        width,
+        color: t.$progressCircleTextColor,
+        fontSize,
+        lineHeight: fontSize * 1.15,
+        textAlign: 'center',
+      }}
+      numberOfLines={2}
+      adjustsFontSizeToFit
+    >
+      {String(text)}
+    </AppText>
+  );
+});
+
+/** The progress ring with the play symbol or the display text; a tap anywhere toggles the timer. */
+export function TimerCircle({ portrait }: { portrait: boolean }) {
+  const engine = useEngine();
+  const { t } = useAppearance();
+  const radius = t.rem(portrait ? CIRCLE_RADIUS_REM.portrait : CIRCLE_RADIUS_REM.landscape);
+  const size = radius * 2;
+  return (
+    <Pressable
+      testID="timer-circle"
+      accessibilityRole="button"
+      style={{ width: size, height: size, alignSelf: 'center' }}
+      onPress={() => engine.toggleTimer()}
+    >
+      <Ring size={size}>
+        <CircleText portrait={portrait} width={size - t.rem(RING_WIDTH_REM * 3)} />
+      </Ring>
+    </Pressable>
+  );
+}

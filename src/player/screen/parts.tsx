@@ -1,0 +1,283 @@
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { secsToDigits } from '../../model/secsToDigits';
+import { createThemedStyles } from '../../resources/themes';
+import { AppText, Button, useAppearance } from '../../ui';
+import type { PlayerSnapshot } from '../engine/types';
+import {
+  ArrowLeftIcon,
+  ArrowRightIcon,
+  GearsIcon,
+  StopwatchIcon,
+  TaskListIcon,
+  VideoIcon,
+} from '../icons';
+import { screenParts, type ScreenParts } from './conditions';
+import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
+
+const selectParts = (s: PlayerSnapshot): ScreenParts => screenParts(s);
+
+/** Which parts are shown; changes only at starts, stops, waits and set loads. */
+export function useScreenParts(): ScreenParts {
+  return useEngineValue(selectParts, shallowEqual);
+}
+
+const styles = createThemedStyles((t) => ({
+  headline: { color: t.$headlineTextColor, textAlign: 'center' },
+  setName: { color: t.$textExSetColor, textAlign: 'center' },
+  arrowRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  arrow: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: t.rem(0.2),
+  },
+  arrowLeft: { justifyContent: 'flex-start' },
+  arrowRight: { justifyContent: 'flex-end' },
+  arrowText: { color: t.$prevNextColor, fontSize: t.rem(0.9), marginHorizontal: t.rem(0.3) },
+  counter: { color: t.$textColor, fontSize: t.rem(1.3) },
+  round: { color: t.$textRoundsAccent, fontSize: t.rem(1.4), textAlign: 'center' },
+  hint: { color: t.$textColor, fontSize: t.rem(1), textAlign: 'center' },
+  setButton: { alignSelf: 'center', minWidth: '50%' },
+  setButtonText: { fontSize: t.rem(1.2) },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  footerButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: t.rem(0.2) },
+  watchText: { fontSize: t.rem(0.62), lineHeight: t.rem(0.75), textAlign: 'center' },
+  watchFace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}));
+
+export function Headline({ size }: { size: number }) {
+  useAppearance();
+  const headline = useEngineValue((s) => s.headline);
+  return (
+    <AppText
+      testID="timer-headline"
+      style={[styles().headline, { fontSize: size }]}
+      numberOfLines={2}
+    >
+      {headline}
+    </AppText>
+  );
+}
+
+export function SetName({ size }: { size: number }) {
+  useAppearance();
+  const name = useEngineValue((s) => s.setName);
+  return (
+    <AppText
+      testID="timer-set-name"
+      style={[styles().setName, { fontSize: size }]}
+      numberOfLines={2}
+    >
+      {name}
+    </AppText>
+  );
+}
+
+const selectArrows = (s: PlayerSnapshot) => {
+  const parts = screenParts(s);
+  return {
+    previous: parts.previousRep ? s.previousTitle : null,
+    next: parts.nextRep ? s.nextTitle : null,
+  };
+};
+
+/** Previous and next rep; an arrow not offered leaves its space empty so the other stays put. */
+export function RepArrows() {
+  const engine = useEngine();
+  const { t } = useAppearance();
+  const s = styles();
+  const { previous, next } = useEngineValue(selectArrows, shallowEqual);
+  const icon = t.rem(1.3);
+  return (
+    <View style={s.arrowRow}>
+      {previous === null ? (
+        <View style={s.arrow} />
+      ) : (
+        <Pressable
+          testID="rep-prev"
+          accessibilityRole="button"
+          style={[s.arrow, s.arrowLeft]}
+          onPress={() => engine.previousRep()}
+        >
+          <ArrowLeftIcon size={icon} color={t.$prevNextColor} />
+          <AppText style={[s.arrowText, { flexShrink: 1 }]} numberOfLines={1}>
+            {previous}
+          </AppText>
+        </Pressable>
+      )}
+      {next === null ? (
+        <View style={s.arrow} />
+      ) : (
+        <Pressable
+          testID="rep-next"
+          accessibilityRole="button"
+          style={[s.arrow, s.arrowRight]}
+          onPress={() => engine.nextRep()}
+        >
+          <AppText style={[s.arrowText, { flexShrink: 1, textAlign: 'right' }]} numberOfLines={1}>
+            {next}
+          </AppText>
+          <ArrowRightIcon size={icon} color={t.$prevNextColor} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const selectCounter = (s: PlayerSnapshot) => `${s.rep} / ${s.maxReps}`;
+
+export function RepCounter({ style }: { style?: StyleProp<ViewStyle> }) {
+  useAppearance();
+  const text = useEngineValue(selectCounter);
+  return (
+    <View style={style}>
+      <AppText testID="rep-counter" style={styles().counter}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const selectRound = (s: PlayerSnapshot) => s.intervalRound;
+
+export function IntervalRound() {
+  const { strings } = useAppearance();
+  const round = useEngineValue(selectRound);
+  return (
+    <AppText testID="interval-round" style={styles().round}>
+      {`${strings.round}: ${round}`}
+    </AppText>
+  );
+}
+
+/** "Tap timer to Stop" while a rep runs; an empty line of the same height otherwise. */
+export function TapHint({ shown }: { shown: boolean }) {
+  const { strings } = useAppearance();
+  return (
+    <AppText testID={shown ? 'tap-hint' : undefined} style={styles().hint}>
+      {shown ? strings.tapTimer : ' '}
+    </AppText>
+  );
+}
+
+const selectSetButton = (s: PlayerSnapshot) => ({
+  last: s.isLastSet,
+  highlighted: s.setButtonHighlighted,
+});
+
+/** Under the checklist: the next set, or the end of the workout on the last set. */
+export function SetButton() {
+  const engine = useEngine();
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const { last, highlighted } = useEngineValue(selectSetButton, shallowEqual);
+  return (
+    <Button
+      testID="set-button"
+      label={last ? strings.done : `${strings.nextSet1} ${strings.nextSet2}`}
+      color={highlighted ? t.$accent : t.$buttonColor}
+      style={s.setButton}
+      textStyle={s.setButtonText}
+      onPress={() => engine.setButton()}
+    />
+  );
+}
+
+const selectWatch = (s: PlayerSnapshot) => ({
+  noTimer: s.noTimer,
+  work: s.workoutTime,
+  rest: s.restTime,
+  marked: s.preparationMarker,
+});
+
+function StopwatchFace({ size }: { size: number }) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const { noTimer, work, rest, marked } = useEngineValue(selectWatch, shallowEqual);
+  const colour = { color: t.$stopwatch };
+  return (
+    <View style={{ width: size, height: size }}>
+      <StopwatchIcon size={size} color={t.$stopwatch} />
+      {/* The face of the icon is centred a little below the middle. */}
+      <View style={[s.watchFace, { top: size * 0.2, height: size * 0.76 }]}>
+        {noTimer ? (
+          <AppText style={[s.watchText, colour]}>{strings.noTimer}</AppText>
+        ) : (
+          <>
+            <AppText style={[s.watchText, colour]}>{secsToDigits(work)}</AppText>
+            <AppText
+              testID="stopwatch-rest"
+              style={[s.watchText, { color: marked ? t.$accent : t.$stopwatch }]}
+            >
+              {secsToDigits(rest)}
+            </AppText>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export interface FooterProps {
+  /** The list and instructions buttons are offered (not the interval timer). */
+  listButtons: boolean;
+  /** Share of the footer's width for the stopwatch and for each other button. */
+  stopwatchWidth: `${number}%`;
+  buttonWidth: `${number}%`;
+  onInstructions: () => void;
+}
+
+/** Stopwatch, exercise list, instructions and settings. */
+export function Footer({ listButtons, stopwatchWidth, buttonWidth, onInstructions }: FooterProps) {
+  const engine = useEngine();
+  const { t } = useAppearance();
+  const s = styles();
+  const icon = t.rem(2);
+  return (
+    <View style={s.footer}>
+      <Pressable
+        testID="btn-stopwatch"
+        accessibilityRole="button"
+        style={[s.footerButton, { width: stopwatchWidth }]}
+        onPress={() => engine.stopwatch()}
+      >
+        <StopwatchFace size={t.rem(3.4)} />
+      </Pressable>
+      {listButtons ? (
+        <>
+          <Pressable
+            testID="btn-exercise-list"
+            accessibilityRole="button"
+            style={[s.footerButton, { width: buttonWidth }]}
+            onPress={() => engine.openExerciseList()}
+          >
+            <TaskListIcon size={icon} color={t.$iconColor} />
+          </Pressable>
+          <Pressable
+            testID="btn-instructions"
+            accessibilityRole="button"
+            style={[s.footerButton, { width: buttonWidth }]}
+            onPress={onInstructions}
+          >
+            <VideoIcon size={icon} color={t.$iconColor} />
+          </Pressable>
+        </>
+      ) : null}
+      <Pressable
+        testID="btn-settings"
+        accessibilityRole="button"
+        style={[s.footerButton, { width: buttonWidth }]}
+        onPress={() => engine.openSettings()}
+      >
+        <GearsIcon size={icon} color={t.$iconColor} />
+      </Pressable>
+    </View>
+  );
+}
