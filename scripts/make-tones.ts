@@ -5,6 +5,8 @@
  *
  * start-beep: one short bright note. finish-beep: two longer falling notes.
  * Every note fades in and out so no sample jumps from or to silence (no clicks).
+ * silence: half a second of nothing, looped on Android to hold the audio focus
+ * that lowers other apps' music while the player speaks.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -94,8 +96,13 @@ export function encodeWav(samples: Float64Array, sampleRate = SAMPLE_RATE): Uint
   return new Uint8Array(buffer);
 }
 
+export const SILENCE_FILE = 'silence.wav';
+
 export function synthesizeTones(): { file: string; bytes: Uint8Array }[] {
-  return TONES.map((tone) => ({ file: tone.file, bytes: encodeWav(renderSamples(tone)) }));
+  return [
+    ...TONES.map((tone) => ({ file: tone.file, bytes: encodeWav(renderSamples(tone)) })),
+    { file: SILENCE_FILE, bytes: encodeWav(new Float64Array(Math.round(0.5 * SAMPLE_RATE))) },
+  ];
 }
 
 function main(): void {

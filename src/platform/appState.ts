@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 /** "active": in front; "background": behind other apps or locked; "inactive": iOS in between. */
 export type AppStateStatus = 'active' | 'background' | 'inactive';
 
@@ -15,8 +17,43 @@ export interface AppStatePort {
   addChangeListener(listener: (state: AppStateStatus) => void): Subscription;
 }
 
-/** Stands in until the real one is wired: always in front, never changes. */
-export const appState: AppStatePort = {
-  currentState: () => 'active',
-  addChangeListener: () => ({ remove() {} }),
-};
+export interface AppStateApi {
+  readonly currentState: string | null | undefined;
+  addEventListener(type: 'change', listener: (state: string) => void): Subscription | undefined;
+}
+
+/** React Native reports "unknown" before its first answer and "extension" in iOS extensions. */
+export function toStatus(state: string | null | undefined): AppStateStatus {
+  if (state === 'background' || state === 'inactive') return state;
+  if (state === 'extension') return 'background';
+  return 'active';
+}
+
+/**
+ * React Native's AppState; on the web react-native-web derives it from the
+ * page's visibility ("active" when visible, "background" when hidden).
+ */
+export function createAppState(api: AppStateApi = AppState): AppStatePort {
+  return {
+    currentState: () => toStatus(api.currentState),
+    addChangeListener(listener) {
+      let removed = false;
+      let subscription: Subscription | undefined;
+      try {
+        subscription = api.addEventListener('change', (state) => {
+          if (!removed) listener(toStatus(state));
+        });
+      } catch {
+        subscription = undefined;
+      }
+      return {
+        remove() {
+          removed = true;
+          subscription?.remove();
+        },
+      };
+    },
+  };
+}
+
+export const appState: AppStatePort = createAppState();

@@ -1,3 +1,5 @@
+import { currentOS, type OS } from './device';
+
 /** The channel the service's own notification goes to (Android). */
 export interface ForegroundServiceChannel {
   id: string;
@@ -31,8 +33,70 @@ export interface VIForegroundService {
   stopService(): Promise<void>;
 }
 
-export const foregroundService: VIForegroundService = {
+/** The part of react-native-background-actions the service uses. */
+export interface BackgroundActionsApi {
+  start(
+    task: () => Promise<void>,
+    options: {
+      taskName: string;
+      taskTitle: string;
+      taskDesc: string;
+      taskIcon: { name: string; type: string };
+      color?: string;
+      linkingURI?: string;
+      foregroundServiceType?: 'mediaPlayback'[];
+    },
+  ): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Must match the type the config plugin declares for the service in the manifest. */
+export const SERVICE_TYPE = 'mediaPlayback';
+
+const idle: VIForegroundService = {
   createNotificationChannel: () => Promise.resolve(),
   startService: () => Promise.resolve(),
   stopService: () => Promise.resolve(),
 };
+
+/**
+ * Android: react-native-background-actions. Its service runs a headless task,
+ * and while that task is pending React Native keeps JavaScript timers going
+ * behind other apps; the task therefore waits until the service is stopped.
+ * The library posts the service's notification on a channel of its own, so
+ * the channel asked for here is only checked; the notification's title, text
+ * and icon are the ones given, and tapping it opens the app.
+ */
+export function createForegroundService(
+  os: OS,
+  load: () => BackgroundActionsApi = loadBackgroundActions,
+): VIForegroundService {
+  if (os !== 'android') return idle;
+  let api: BackgroundActionsApi | null = null;
+  const library = () => (api ??= load());
+  return {
+    async createNotificationChannel(channel) {
+      if (!channel.id || !channel.name) throw new Error('A channel needs an id and a name');
+    },
+    async startService(notification) {
+      await library().start(() => new Promise<void>(() => undefined), {
+        taskName: 'HalvioWorkout',
+        taskTitle: notification.title,
+        taskDesc: notification.text,
+        taskIcon: { name: notification.icon, type: 'drawable' },
+        foregroundServiceType: [SERVICE_TYPE],
+      });
+    },
+    async stopService() {
+      await library().stop();
+    },
+  };
+}
+
+function loadBackgroundActions(): BackgroundActionsApi {
+  // Loaded on Android only: the module reaches for its native half when it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('react-native-background-actions').default;
+}
+
+export const foregroundService: VIForegroundService = createForegroundService(currentOS());

@@ -1,3 +1,7 @@
+import * as Notifications from 'expo-notifications';
+
+import { serial } from './serial';
+
 /**
  * A local notification as the player describes it. The implementation maps
  * each field onto the platform's own; fields a platform lacks are ignored.
@@ -53,10 +57,90 @@ export interface LocalNotifications {
   removeAllDelivered(): Promise<void>;
 }
 
-export const localNotifications: LocalNotifications = {
-  post: () => Promise.resolve(),
-  schedule: () => Promise.resolve(),
-  cancelAllScheduled: () => Promise.resolve(),
-  cancel: () => Promise.resolve(),
-  removeAllDelivered: () => Promise.resolve(),
+export type NotificationsApi = Pick<
+  typeof Notifications,
+  | 'scheduleNotificationAsync'
+  | 'cancelAllScheduledNotificationsAsync'
+  | 'cancelScheduledNotificationAsync'
+  | 'dismissNotificationAsync'
+  | 'dismissAllNotificationsAsync'
+>;
+
+const PRIORITY: Record<LocalNotification['importance'], Notifications.AndroidNotificationPriority> =
+  {
+    min: Notifications.AndroidNotificationPriority.MIN,
+    default: Notifications.AndroidNotificationPriority.DEFAULT,
+    high: Notifications.AndroidNotificationPriority.HIGH,
+  };
+
+/** iOS: the lowest importance goes to the list quietly, without lighting the screen. */
+const INTERRUPTION: Record<LocalNotification['importance'], 'passive' | 'active'> = {
+  min: 'passive',
+  default: 'active',
+  high: 'active',
 };
+
+const VIBRATION_PATTERN = [0, 250, 250, 250];
+
+/**
+ * What expo-notifications can carry per notification. Importance, lock-screen
+ * visibility and vibration on Android 8 and later belong to the channel, which
+ * start-up creates; the icons come from the app config.
+ */
+export function toContent(n: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: n.title,
+    body: n.message,
+    data: { ...n.data },
+    sound: n.playSound ? (n.soundName ?? 'default') : false,
+    ...(n.vibrate ? { vibrate: VIBRATION_PATTERN } : {}),
+    ...(n.badge !== undefined ? { badge: n.badge } : {}),
+    priority: PRIORITY[n.importance],
+    interruptionLevel: INTERRUPTION[n.importance],
+    sticky: n.ongoing,
+    autoDismiss: n.autoCancel,
+    ...(n.category ? { categoryIdentifier: n.category } : {}),
+  };
+}
+
+export function createLocalNotifications(
+  api: NotificationsApi = Notifications,
+): LocalNotifications {
+  const inOrder = serial();
+  return {
+    post: (n) =>
+      inOrder(async () => {
+        await api.scheduleNotificationAsync({
+          identifier: n.id,
+          content: toContent(n),
+          trigger: { channelId: n.channelId },
+        });
+      }),
+    schedule: (n) =>
+      inOrder(async () => {
+        await api.scheduleNotificationAsync({
+          identifier: n.id,
+          content: toContent(n),
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: n.date,
+            channelId: n.channelId,
+          },
+        });
+      }),
+    cancelAllScheduled: () => inOrder(() => api.cancelAllScheduledNotificationsAsync()),
+    cancel: (id) =>
+      inOrder(async () => {
+        // Both are tried; the first failure is reported.
+        const results = await Promise.allSettled([
+          api.cancelScheduledNotificationAsync(id),
+          api.dismissNotificationAsync(id),
+        ]);
+        const failed = results.find((r) => r.status === 'rejected');
+        if (failed) throw failed.reason;
+      }),
+    removeAllDelivered: () => inOrder(() => api.dismissAllNotificationsAsync()),
+  };
+}
+
+export const localNotifications: LocalNotifications = createLocalNotifications();

@@ -92,10 +92,13 @@ export function createNativeSpeech(
       if (current !== undefined && !sameLanguage(current, next)) voice = undefined;
     },
     setDefaultVoice(id) {
-      if (!listed.has(id) && isLocaleTag(id)) {
+      const tag = listed.get(id);
+      if (tag === undefined && isLocaleTag(id)) {
         language = id;
         voice = undefined;
       } else {
+        // A voice speaks its own language.
+        if (tag !== undefined) language = tag;
         voice = id;
       }
     },

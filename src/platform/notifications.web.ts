@@ -1,0 +1,210 @@
+import type { LocalNotification, LocalNotifications, ScheduledNotification } from './notifications';
+import { serial } from './serial';
+import { store as appStore, type KeyValueStore } from './store';
+
+export type { LocalNotification, LocalNotifications, ScheduledNotification } from './notifications';
+
+/** Where the browser keeps reminders until they are due (it cannot schedule them itself). */
+export const PENDING_NOTIFICATIONS_KEY = 'pendingNotifications';
+
+/** setTimeout's ceiling; a later reminder waits for the next start instead. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+interface Shown {
+  close(): void;
+  onclick: ((this: unknown, ev: unknown) => unknown) | null;
+}
+
+export interface NotificationConstructor {
+  readonly permission: string;
+  new (title: string, options?: NotificationOptions): Shown;
+}
+
+export interface WebNotificationsEnv {
+  /** The browser's Notification API, or undefined where there is none. */
+  api(): NotificationConstructor | undefined;
+  store: KeyValueStore;
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  /** Brings the app's window to the front when a notification is clicked. */
+  focus(): void;
+}
+
+type Pending = Pick<
+  ScheduledNotification,
+  'id' | 'title' | 'message' | 'date' | 'playSound' | 'data'
+>;
+
+function isPending(value: unknown): value is Pending {
+  const v = value as Partial<Pending> | null;
+  return (
+    !!v &&
+    typeof v.id === 'string' &&
+    typeof v.title === 'string' &&
+    typeof v.message === 'string' &&
+    typeof v.date === 'number' &&
+    Number.isFinite(v.date)
+  );
+}
+
+export interface WebLocalNotifications extends LocalNotifications {
+  /** Shows the stored reminders that fell due while the app was closed; arms the others. */
+  deliverDue(): Promise<void>;
+}
+
+/**
+ * Notifications through the browser's Notification API, only once the user
+ * has granted it; without the grant every call does nothing. A notification
+ * carries its id as the tag, so a new posting under the same id replaces the
+ * one on screen. Scheduled ones live in the store and are shown by a timer
+ * while the page is open, or at the next start after their time.
+ */
+export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifications {
+  const inOrder = serial();
+  const shown = new Map<string, Shown>();
+  const timers = new Map<string, unknown>();
+
+  const granted = () => {
+    const api = env.api();
+    return api && api.permission === 'granted' ? api : undefined;
+  };
+
+  const show = (n: Pick<LocalNotification, 'id' | 'title' | 'message' | 'playSound' | 'data'>) => {
+    const api = granted();
+    if (!api) return;
+    const notification = new api(n.title, {
+      body: n.message,
+      tag: n.id,
+      silent: !n.playSound,
+      data: n.data,
+    });
+    notification.onclick = () => {
+      env.focus();
+      notification.close();
+    };
+    shown.set(n.id, notification);
+  };
+
+  const readPending = async (): Promise<Pending[]> => {
+    try {
+      const raw = await env.store.getItem(PENDING_NOTIFICATIONS_KEY);
+      const parsed: unknown = raw == null ? [] : JSON.parse(raw);
+      return Array.isArray(parsed) ? parsed.filter(isPending) : [];
+    } catch {
+      // A damaged entry holds nothing worth showing.
+      return [];
+    }
+  };
+
+  const writePending = (list: Pending[]) =>
+    list.length === 0
+      ? env.store.removeItem(PENDING_NOTIFICATIONS_KEY)
+      : env.store.setItem(PENDING_NOTIFICATIONS_KEY, JSON.stringify(list));
+
+  const disarm = (id: string) => {
+    if (timers.has(id)) env.clearTimeout(timers.get(id));
+    timers.delete(id);
+  };
+
+  const arm = (n: Pending) => {
+    disarm(n.id);
+    const delay = n.date - env.now();
+    if (delay > MAX_DELAY_MS) return;
+    timers.set(
+      n.id,
+      env.setTimeout(() => void fire(n.id), Math.max(0, delay)),
+    );
+  };
+
+  /** Shows a due reminder once and forgets it. */
+  const fire = (id: string) =>
+    inOrder(async () => {
+      timers.delete(id);
+      const list = await readPending();
+      const due = list.find((n) => n.id === id);
+      if (!due) return;
+      await writePending(list.filter((n) => n !== due));
+      try {
+        show(due);
+      } catch {
+        // A browser that refuses to show it now will not show it later either.
+      }
+    });
+
+  const closeShown = (id: string) => {
+    const notification = shown.get(id);
+    shown.delete(id);
+    notification?.close();
+  };
+
+  return {
+    post: (n) => inOrder(async () => show(n)),
+    schedule: (n) =>
+      inOrder(async () => {
+        if (!granted()) return;
+        const entry: Pending = {
+          id: n.id,
+          title: n.title,
+          message: n.message,
+          date: n.date,
+          playSound: n.playSound,
+          data: n.data,
+        };
+        const list = (await readPending()).filter((p) => p.id !== n.id);
+        await writePending([...list, entry]);
+        arm(entry);
+      }),
+    cancelAllScheduled: () =>
+      inOrder(async () => {
+        for (const id of [...timers.keys()]) disarm(id);
+        await env.store.removeItem(PENDING_NOTIFICATIONS_KEY);
+      }),
+    cancel: (id) =>
+      inOrder(async () => {
+        closeShown(id);
+        disarm(id);
+        const list = await readPending();
+        if (list.some((n) => n.id === id)) await writePending(list.filter((n) => n.id !== id));
+      }),
+    removeAllDelivered: () =>
+      inOrder(async () => {
+        for (const id of [...shown.keys()]) closeShown(id);
+      }),
+    deliverDue: () =>
+      inOrder(async () => {
+        const list = await readPending();
+        const now = env.now();
+        const due = list.filter((n) => n.date <= now);
+        if (due.length > 0) await writePending(list.filter((n) => n.date > now));
+        for (const n of due) {
+          try {
+            show(n);
+          } catch {
+            // As in `fire`.
+          }
+        }
+        for (const n of list) if (n.date > now) arm(n);
+      }),
+  };
+}
+
+const browserEnv: WebNotificationsEnv = {
+  api: () =>
+    typeof window !== 'undefined' && 'Notification' in window
+      ? (window.Notification as unknown as NotificationConstructor)
+      : undefined,
+  store: appStore,
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  focus: () => {
+    if (typeof window !== 'undefined') window.focus();
+  },
+};
+
+const web = createWebNotifications(browserEnv);
+// A reminder that fell due while the app was closed is shown now that it runs again.
+void web.deliverDue().catch(() => undefined);
+
+export const localNotifications: LocalNotifications = web;
