@@ -169,7 +169,7 @@ export function ExercisePicker({
       <Pressable
         key={key}
         testID={`exercise-tile-${item.title}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => editor.addExercise(item)}
         style={[s.cell, s.tile, selected && s.tileSelected]}
       >

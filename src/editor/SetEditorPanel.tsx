@@ -155,7 +155,7 @@ export function SetEditorPanel({
     <View style={[s.row, sized]}>
       <Pressable
         testID="tile-noTimer"
-        accessibilityState={{ selected: !timed }}
+        aria-selected={!timed}
         onPress={() => editor.chooseNoTimer()}
         style={[s.tile, s.half, s.rounds, timed && s.off]}
       >
@@ -166,7 +166,7 @@ export function SetEditorPanel({
       </Pressable>
       <Pressable
         testID="tile-timer"
-        accessibilityState={{ selected: timed }}
+        aria-selected={timed}
         onPress={() => editor.chooseTimer()}
         style={[s.tile, s.half, s.rounds, !timed && s.off]}
       >

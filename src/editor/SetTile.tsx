@@ -96,7 +96,7 @@ export const SetTile = memo(function SetTile({
   return (
     <Pressable
       testID={`set-tile-${index}`}
-      accessibilityState={{ selected: isCurrent }}
+      aria-selected={isCurrent}
       onPress={() => onPress(index)}
       onLongPress={onLongPress}
       delayLongPress={400}

@@ -1,0 +1,292 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+const TABLET = { width: 1280, height: 800 };
+
+/** The visible element with this testID inside the visible element `scope`. */
+function inside(page: Page, scope: string, id: string): Locator {
+  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
+}
+
+async function tap(page: Page, id: string) {
+  await byTestId(page, id).click();
+}
+
+async function enterText(page: Page, text: string) {
+  const input = inside(page, 'dialog', 'dialog-input');
+  await input.waitFor(WAIT);
+  await input.fill(text);
+  await inside(page, 'dialog', 'ok').click();
+}
+
+async function mainMenu(page: Page) {
+  await byTestId(page, 'screen-main').waitFor(WAIT);
+  await byTestId(page, 'quickStart').waitFor(WAIT);
+}
+
+async function newWorkout(page: Page, name: string) {
+  await mainMenu(page);
+  await tap(page, 'myWorkoutsButton');
+  await byTestId(page, 'dialog-myWorkouts').waitFor(WAIT);
+  await tap(page, 'workout-add');
+  await enterText(page, name);
+  await byTestId(page, 'screen-workout').waitFor(WAIT);
+}
+
+async function quickStart(page: Page) {
+  await mainMenu(page);
+  await tap(page, 'quickStart');
+  await byTestId(page, 'dialog-quickStartSettings').waitFor(WAIT);
+  await tap(page, 'nextTimer');
+  await inside(page, 'dialog-timerSettings', 'ok').click();
+  await byTestId(page, 'set-tile-0').waitFor(WAIT);
+}
+
+async function editingSwitchOn(page: Page): Promise<boolean> {
+  return byTestId(page, 'switch-editingMode').locator('input').isChecked();
+}
+
+/** Adds a set through the set editor and the picker; `custom` titles are created first. */
+async function addSet(
+  page: Page,
+  opts: { exercises: string[]; custom?: string[]; noTimer?: boolean; via?: string },
+) {
+  await tap(page, opts.via ?? 'add-set');
+  await byTestId(page, 'panel-set-editor').waitFor(WAIT);
+  await tap(page, 'tile-exercises');
+  await byTestId(page, 'panel-exercise-picker').waitFor(WAIT);
+  for (const title of opts.custom ?? []) {
+    await inside(page, 'panel-exercise-picker', 'addExercise').click();
+    await enterText(page, title);
+    await byTestId(page, `exercise-tile-${title}`).waitFor(WAIT);
+  }
+  for (const title of opts.exercises) await tap(page, `exercise-tile-${title}`);
+  await inside(page, 'panel-exercise-picker', 'ok').click();
+  if (opts.noTimer) await tap(page, 'tile-noTimer');
+  await inside(page, 'panel-set-editor', 'ok').click();
+  await byTestId(page, 'panel-set-editor').waitFor({ state: 'hidden', ...WAIT });
+}
+
+async function tileTexts(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (let i = 0; ; i++) {
+    const tile = byTestId(page, `set-tile-${i}`);
+    if ((await tile.count()) === 0) return texts;
+    // The hints of the current set in editing mode are not part of what the set says.
+    const text = (await tile.innerText())
+      .replace('Tap to Edit', '')
+      .replace('Long press to Move', '');
+    texts.push(text.replace(/\s+/g, ' ').trim());
+  }
+}
+
+/** Long press on one tile, then move it below another and let go. */
+async function dragBelow(page: Page, fromId: string, toId: string) {
+  const from = await byTestId(page, fromId).boundingBox();
+  const to = await byTestId(page, toId).boundingBox();
+  assert.ok(from && to);
+  const x = from.x + from.width / 3;
+  const startY = from.y + from.height / 2;
+  const endY = to.y + to.height * 0.8;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  for (let i = 1; i <= 20; i++) {
+    await page.mouse.move(x, startY + ((endY - startY) * i) / 20);
+    await page.waitForTimeout(25);
+  }
+  await page.mouse.up();
+}
+
+function storedWorkout(page: Page, index: number | string) {
+  return page.evaluate(
+    (key) => {
+      const raw = localStorage.getItem(key);
+      return raw === null ? null : JSON.parse(raw);
+    },
+    `workout.${String(index)}`,
+  );
+}
+
+/**
+ * What the Timer Screen was opened with. While that screen is a stand-in it shows its
+ * parameters as JSON; the real one shows the set's name.
+ */
+async function timerOpened(
+  page: Page,
+  expected: { setName: string; params: Record<string, unknown> },
+) {
+  const screen = byTestId(page, 'screen-timer');
+  await screen.waitFor(WAIT);
+  const text = await screen.innerText();
+  if (text.trim().startsWith('{')) {
+    const params = JSON.parse(text) as Record<string, unknown>;
+    for (const [key, value] of Object.entries(expected.params)) {
+      assert.deepEqual(params[key], value, `Timer Screen parameter ${key}`);
+    }
+  } else {
+    await page.getByText(expected.setName).first().waitFor(WAIT);
+  }
+}
+
+describe('Workout Screen in the browser', () => {
+  test('a saved workout is built, reordered, renamed and still there after a reload', async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await newWorkout(page, 'Legs');
+      // A new workout: editing mode, only the add item, no footer and no GO!
+      assert.equal(await editingSwitchOn(page), true);
+      await byTestId(page, 'add-set').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'set-tile-0').count(), 0);
+      assert.equal(await byTestId(page, 'go').count(), 0);
+      assert.equal(await byTestId(page, 'time-left').count(), 0);
+
+      await addSet(page, { exercises: ['Push-Ups', 'Squats', 'Rope'], custom: ['Rope'] });
+      await addSet(page, { exercises: ['Plank'], noTimer: true });
+      assert.deepEqual(await tileTexts(page), [
+        'Set 1 Push-Ups Squats Rope 00:20 00:10',
+        'Set 2 Plank No Timer',
+      ]);
+      // 3 exercises x 30 s, then 1 no-timer rep of 3 s.
+      assert.equal(await byTestId(page, 'time-left').innerText(), 'Workout time left: 01:33');
+
+      await dragBelow(page, 'set-tile-0', 'set-tile-1');
+      await page.waitForFunction(() => {
+        const raw = localStorage.getItem('workout.0');
+        return raw !== null && JSON.parse(raw).exSets[0]?.exSetName === 'Set 2';
+      });
+      assert.match((await tileTexts(page))[0], /^Set 2 Plank/);
+      // The dropped set is the current one.
+      assert.equal(await byTestId(page, 'set-tile-1').getAttribute('aria-selected'), 'true');
+
+      await tap(page, 'workout-name');
+      await enterText(page, 'Leg day');
+      await page.getByText('Leg day').first().waitFor(WAIT);
+
+      const saved = await storedWorkout(page, 0);
+      assert.equal(saved.name, 'Leg day');
+      assert.deepEqual(
+        saved.exSets.map((s: { exSetName: string }) => s.exSetName),
+        ['Set 2', 'Set 1'],
+      );
+      assert.deepEqual(saved.exSets[1].exercises, [
+        { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' },
+        { title: 'Squats', type: 'Lower Body', level: 'Basic' },
+        { type: 'Custom', title: 'Rope' },
+      ]);
+      assert.ok(!('key' in saved.exSets[0]));
+
+      await page.reload();
+      await mainMenu(page);
+      await tap(page, 'myWorkoutsButton');
+      await tap(page, 'workout-item-0');
+      await tap(page, 'continueWorkout');
+      await byTestId(page, 'set-tile-1').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'workout-name').innerText(), 'Leg day');
+      assert.deepEqual(await tileTexts(page), [
+        'Set 2 Plank No Timer',
+        'Set 1 Push-Ups Squats Rope 00:20 00:10',
+      ]);
+      // Editing the second set: the picker still offers this workout's custom exercise,
+      // marked as used.
+      await tap(page, 'set-tile-1');
+      await tap(page, 'set-tile-1');
+      await tap(page, 'tile-exercises');
+      const rope = byTestId(page, 'exercise-tile-Rope');
+      await rope.waitFor(WAIT);
+      assert.equal(await rope.getAttribute('aria-selected'), 'true');
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('GO! opens the Timer Screen on the selected set with the no-timer sets listed', async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await newWorkout(page, 'Mixed');
+      await addSet(page, { exercises: ['Burpees'] });
+      await addSet(page, { exercises: ['Plank'], noTimer: true });
+      await addSet(page, { exercises: ['Lunges', 'Lunges'], via: 'add-set' });
+      await tap(page, 'set-tile-2');
+      assert.equal(await byTestId(page, 'time-left').innerText(), 'Workout time left: 01:00');
+      await tap(page, 'go');
+      await timerOpened(page, {
+        setName: 'Set 3',
+        params: {
+          workoutIndex: 0,
+          mode: 'create_workout',
+          currentExSetId: 2,
+          numberOfSets: 3,
+          noTimerExSetIds: [1],
+          workoutTime: 20,
+          restTime: 10,
+          showDescription: true,
+        },
+      });
+      const current = await page.evaluate(() => localStorage.getItem('currentExSetId'));
+      assert.equal(current, '2');
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const [layout, viewport] of [
+    ['phone', undefined],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`Quick Start opens here in review mode; a tap on the highlighted set starts it (${layout})`, async () => {
+      const app = await openApp({ viewport });
+      const { page } = app;
+      try {
+        await quickStart(page);
+        assert.equal(await editingSwitchOn(page), false);
+        assert.equal(await byTestId(page, 'add-set').count(), 0);
+        assert.equal(await byTestId(page, 'set-tile-0').getAttribute('aria-selected'), 'true');
+        await byTestId(page, 'time-left').waitFor(WAIT);
+        const firstName = (await byTestId(page, 'set-tile-0').innerText()).split('\n')[0].trim();
+        await tap(page, 'set-tile-0');
+        await timerOpened(page, {
+          setName: firstName,
+          params: {
+            workoutIndex: 'QUICKSTART',
+            mode: 'quickstart',
+            currentExSetId: 0,
+            noTimerExSetIds: [],
+            showDescription: true,
+            orientation: layout === 'phone',
+          },
+        });
+        assert.deepEqual(app.errors.map(String), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('the back button asks before leaving; Stay here keeps the screen', async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await quickStart(page);
+      await tap(page, 'back');
+      await inside(page, 'dialog', 'backPressedNo').click();
+      await byTestId(page, 'set-tile-0').waitFor(WAIT);
+      await tap(page, 'back');
+      await inside(page, 'dialog', 'backPressedYes').click();
+      await byTestId(page, 'quickStart').waitFor(WAIT);
+    } finally {
+      await app.close();
+    }
+  });
+});
