@@ -32,10 +32,12 @@ export function tileText(set: ExerciseSet, strings: StringTable): TileText {
   const roundRest = num(set.roundRest) ?? 0;
   const exercises = Array.isArray(set.exercises) ? set.exercises : [];
   const reps = Array.isArray(set.reps) ? set.reps : [];
-  const lines = exercises.map((exercise, i) => {
-    const title = exercise && typeof exercise === 'object' ? text(exercise.title) : '';
+  const lines: string[] = [];
+  exercises.forEach((exercise, i) => {
+    // An entry that is not an exercise has nothing to show; counts stay paired by position.
+    if (!exercise || typeof exercise !== 'object') return;
     const count = num(reps[i]);
-    return ` ${title} ${count !== null && count > 1 ? `(${count}x)` : ''} `;
+    lines.push(` ${text(exercise.title)} ${count !== null && count > 1 ? `(${count}x)` : ''} `);
   });
   return {
     name: text(set.exSetName),

@@ -1,0 +1,69 @@
+import type { ExerciseSet } from '../../model/records';
+import { en } from '../../resources/strings';
+import { tileText } from '../tileText';
+
+const pushUps = { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' };
+const squats = { title: 'Squats', type: 'Lower Body', level: 'Basic' };
+
+function set(over: Record<string, unknown>): ExerciseSet {
+  return {
+    exSetName: 'Core',
+    workoutTime: 30,
+    restTime: 10,
+    exercises: [pushUps, squats],
+    reps: [1, 3],
+    setRounds: 1,
+    roundRest: 0,
+    noTimer: false,
+    ...over,
+  } as ExerciseSet;
+}
+
+describe('tileText', () => {
+  test('a timed set with one round', () => {
+    expect(tileText(set({}), en)).toEqual({
+      name: 'Core',
+      rounds: null,
+      roundRest: null,
+      lines: [' Push-Ups  ', ' Squats (3x) '],
+      noTimer: false,
+      work: '00:30',
+      rest: '00:10',
+    });
+  });
+
+  test.each([
+    ['rounds without a rest', { setRounds: 3 }, '3 Rounds', null],
+    [
+      'rounds with a rest',
+      { setRounds: 3, roundRest: 75 },
+      '3 Rounds',
+      'Rest between Rounds: 01:15',
+    ],
+    ['a rest with one round is not shown', { setRounds: 1, roundRest: 75 }, null, null],
+  ])('%s', (_label, over, rounds, roundRest) => {
+    const text = tileText(set(over), en);
+    expect([text.rounds, text.roundRest]).toEqual([rounds, roundRest]);
+  });
+
+  test('members of the wrong kind show as nothing', () => {
+    const text = tileText(
+      set({
+        exSetName: { html: '<b>' },
+        exercises: [null, { title: 5 }, pushUps],
+        reps: ['2', 1, 2],
+        setRounds: '3',
+        workoutTime: 'x',
+        noTimer: 'true',
+      }),
+      en,
+    );
+    expect(text).toMatchObject({
+      name: '',
+      rounds: null,
+      lines: [' 5  ', ' Push-Ups (2x) '],
+      noTimer: false,
+      work: '00:00',
+    });
+  });
+});
