@@ -5,18 +5,24 @@ import { AppText, useAppearance } from '../../ui';
 import { ChevronLeftIcon, CloseIcon } from './icons';
 
 const styles = createThemedStyles((t) => ({
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: t.rem(2) },
-  side: { width: t.rem(5), flexDirection: 'row' },
-  right: { justifyContent: 'flex-end' },
-  back: { flexDirection: 'row', alignItems: 'center', paddingVertical: t.rem(0.2) },
+  header: { marginBottom: t.rem(0.4) },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: t.rem(0.2),
+    paddingRight: t.rem(0.5),
+  },
+  backInline: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
   backText: { color: t.$textColor, fontSize: t.rem(1) },
   headline: {
-    flex: 1,
     color: t.$headlineTextColor,
     fontSize: t.rem(1.3),
     textAlign: 'center',
+    paddingHorizontal: t.rem(1.8),
   },
-  close: { padding: t.rem(0.2) },
+  headlineInline: { paddingHorizontal: t.rem(4) },
+  close: { position: 'absolute', top: 0, right: 0, padding: t.rem(0.2) },
 }));
 
 export interface DialogHeaderProps {
@@ -25,38 +31,44 @@ export interface DialogHeaderProps {
   onBack?: () => void;
   /** Shows the close cross at the top right. */
   onClose?: () => void;
+  /** The back control beside the headline rather than above it (the tablet layout). */
+  inline?: boolean;
 }
 
-/** The headline of a main-screen dialog, with its back control or close cross. */
-export function DialogHeader({ headline, onBack, onClose }: DialogHeaderProps) {
+/** The headline of a main-screen dialog, under its back control, beside its close cross. */
+export function DialogHeader({ headline, onBack, onClose, inline = false }: DialogHeaderProps) {
   const { t, strings } = useAppearance();
   const s = styles();
   return (
-    <View style={s.bar}>
-      <View style={s.side}>
-        {onBack ? (
-          <Pressable testID="back" accessibilityRole="button" style={s.back} onPress={onBack}>
-            <ChevronLeftIcon size={t.rem(1.2)} color={t.$textColor} />
-            <AppText style={s.backText}>{strings.back}</AppText>
-          </Pressable>
-        ) : null}
-      </View>
-      <AppText style={s.headline} accessibilityRole="header" numberOfLines={2}>
+    <View style={s.header}>
+      {onBack ? (
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          style={[s.back, inline && s.backInline]}
+          onPress={onBack}
+        >
+          <ChevronLeftIcon size={t.rem(1.2)} color={t.$textColor} />
+          <AppText style={s.backText}>{strings.back}</AppText>
+        </Pressable>
+      ) : null}
+      <AppText
+        style={[s.headline, inline && onBack && s.headlineInline]}
+        accessibilityRole="header"
+      >
         {headline}
       </AppText>
-      <View style={[s.side, s.right]}>
-        {onClose ? (
-          <Pressable
-            testID="close"
-            accessibilityRole="button"
-            accessibilityLabel={strings.close}
-            style={s.close}
-            onPress={onClose}
-          >
-            <CloseIcon size={t.rem(1.3)} color={t.$textColor} />
-          </Pressable>
-        ) : null}
-      </View>
+      {onClose ? (
+        <Pressable
+          testID="close"
+          accessibilityRole="button"
+          accessibilityLabel={strings.close}
+          style={s.close}
+          onPress={onClose}
+        >
+          <CloseIcon size={t.rem(1.3)} color={t.$textColor} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }

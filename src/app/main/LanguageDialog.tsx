@@ -59,7 +59,7 @@ export function LanguageDialog({ controller, state, portrait }: LanguageDialogPr
                   key={code}
                   testID={`language-${code}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
                   style={[s.cell, { width }, current && s.highlighted]}
                   onPress={() => controller.updateLocale(code)}
                 >

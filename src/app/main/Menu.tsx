@@ -14,11 +14,12 @@ const styles = createThemedStyles((t) => ({
     marginTop: t.rem(1.5),
   },
   column: { flex: 1, justifyContent: 'space-evenly', alignItems: 'center' },
-  grid: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: t.rem(1.5) },
-  gridRow: { flexDirection: 'row', gap: t.rem(2) },
+  grid: { flex: 1, justifyContent: 'center', alignItems: 'center', gap: t.rem(1.2) },
+  gridRow: { flexDirection: 'row', justifyContent: 'center', width: '100%', gap: t.rem(1.2) },
   wide: { width: '90%', maxWidth: t.rem(20), minHeight: t.rem(3.2) },
-  tile: { width: t.rem(14), minHeight: t.rem(3.5) },
+  tile: { width: '38%', minHeight: t.rem(3) },
   buttonText: { fontSize: t.rem(1.3), letterSpacing: 1 },
+  tileText: { fontSize: t.rem(1), letterSpacing: 1 },
   followUs: {
     color: t.$textColor,
     fontSize: t.rem(0.8),
@@ -57,14 +58,14 @@ export function Menu({ controller, portrait }: MenuProps) {
       label={strings[testID]}
       onPress={onPress}
       style={size}
-      textStyle={s.buttonText}
+      textStyle={portrait ? s.buttonText : s.tileText}
     />
   );
   const quickStart = (size: object) => button('quickStart', controller.pressQuickStart, size);
   const myWorkouts = (size: object) => button('myWorkoutsButton', controller.openMyWorkouts, size);
   const seven = (size: object) => button('sevenMinuteWorkout', controller.pressSevenMinute, size);
   const interval = (size: object) => button('intervalTimer', controller.pressIntervalTimer, size);
-  const iconSize = t.rem(2.2);
+  const iconSize = t.rem(portrait ? 2.2 : 1.6);
 
   return (
     <View testID="screen-main" style={s.screen}>

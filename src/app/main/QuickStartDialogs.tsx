@@ -16,7 +16,8 @@ import type { MainController, MainState } from './controller';
 import { DialogHeader } from './DialogHeader';
 
 const styles = createThemedStyles((t) => ({
-  panelTablet: { maxWidth: t.rem(34), width: '80%' },
+  panelTablet: { maxWidth: t.rem(40), width: '90%' },
+  scroll: { flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -24,6 +25,7 @@ const styles = createThemedStyles((t) => ({
     paddingVertical: t.rem(0.25),
   },
   label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
+  labelTablet: { fontSize: t.rem(0.8) },
   length: {
     color: t.$textColor,
     fontSize: t.rem(1.1),
@@ -31,8 +33,10 @@ const styles = createThemedStyles((t) => ({
     marginVertical: t.rem(0.8),
   },
   action: { alignSelf: 'center', minWidth: t.rem(10) },
-  tabletBody: { flexDirection: 'row', alignItems: 'center', gap: t.rem(1) },
-  tabletColumn: { flex: 1, maxHeight: t.rem(14) },
+  tabletBody: { flexDirection: 'row', alignItems: 'center', gap: t.rem(1), flexShrink: 1 },
+  tabletColumn: { flex: 1, alignSelf: 'stretch' },
+  tabletAction: { width: t.rem(8), alignItems: 'center' },
+  actionTablet: { minWidth: t.rem(7) },
   times: { alignItems: 'center', marginVertical: t.rem(0.3) },
   timesTablet: { flexDirection: 'row', justifyContent: 'space-evenly' },
   timeTitle: { color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' },
@@ -88,7 +92,11 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
       />
       {PICKERS.filter((p) => p.name !== 'roundRest' || values.setRounds > 1).map((p) => (
         <View key={p.name} style={s.row}>
-          <AppText style={s.label} numberOfLines={2} ellipsizeMode="tail">
+          <AppText
+            style={[s.label, portrait ? null : s.labelTablet]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {strings[p.label]}
           </AppText>
           <NumberPicker
@@ -108,7 +116,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
       testID="nextTimer"
       label={strings.nextTimer}
       onPress={controller.nextTimer}
-      style={s.action}
+      style={portrait ? s.action : s.actionTablet}
     />
   );
 
@@ -145,9 +153,10 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
             <DialogHeader
               headline={strings.quickStartSettings}
               onBack={controller.closeQuickStart}
+              inline={!portrait}
             />
             {portrait ? (
-              <ScrollView>
+              <ScrollView style={s.scroll}>
                 {settings}
                 <LengthLine seconds={state.workoutLength} />
                 {next}
@@ -156,7 +165,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
               <>
                 <View style={s.tabletBody}>
                   <ScrollView style={s.tabletColumn}>{settings}</ScrollView>
-                  {next}
+                  <View style={s.tabletAction}>{next}</View>
                 </View>
                 <LengthLine seconds={state.workoutLength} />
               </>
@@ -171,7 +180,11 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
       >
         {state.quickStartOpen && state.timerOpen ? (
           <>
-            <DialogHeader headline={strings.timerSettings} onBack={controller.closeTimer} />
+            <DialogHeader
+              headline={strings.timerSettings}
+              onBack={controller.closeTimer}
+              inline={!portrait}
+            />
             {times}
             <LengthLine seconds={state.workoutLength} />
             <Button
