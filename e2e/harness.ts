@@ -50,7 +50,7 @@ export async function closeBrowser(): Promise<void> {
 
 function fakeSpeechScript() {
   const w = window as unknown as Record<string, unknown>;
-  const spoken: { text: string; lang: string; at: number }[] = [];
+  const spoken: { text: string; lang: string; voice?: string; at: number }[] = [];
   w.__spoken = spoken;
   const synth = {
     speaking: false,
@@ -80,8 +80,14 @@ function fakeSpeechScript() {
         default: false,
       },
     ],
-    speak(u: { text: string; lang: string; onstart?: () => void; onend?: () => void }) {
-      spoken.push({ text: u.text, lang: u.lang, at: Date.now() });
+    speak(u: {
+      text: string;
+      lang: string;
+      voice?: { voiceURI?: string } | null;
+      onstart?: (() => void) | null;
+      onend?: (() => void) | null;
+    }) {
+      spoken.push({ text: u.text, lang: u.lang, voice: u.voice?.voiceURI, at: Date.now() });
       setTimeout(() => u.onstart?.(), 0);
       setTimeout(() => u.onend?.(), 10);
     },
@@ -92,6 +98,27 @@ function fakeSpeechScript() {
     removeEventListener() {},
   };
   Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+  // The real utterance accepts only the browser's own voice objects, not the fake ones above.
+  class FakeUtterance {
+    text: string;
+    lang = '';
+    voice: unknown = null;
+    rate = 1;
+    pitch = 1;
+    volume = 1;
+    onstart: (() => void) | null = null;
+    onend: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(text = '') {
+      this.text = text;
+    }
+    addEventListener() {}
+    removeEventListener() {}
+  }
+  Object.defineProperty(window, 'SpeechSynthesisUtterance', {
+    value: FakeUtterance,
+    configurable: true,
+  });
 }
 
 function fakeNotificationScript() {
@@ -124,6 +151,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  // tsx keeps function names with a `__name` helper that the page does not have; the scripts
+  // below are serialized from this file, so give the page a harmless stand-in first.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   if (options.fakeSpeech) await context.addInitScript(fakeSpeechScript);
   if (options.fakeNotifications) await context.addInitScript(fakeNotificationScript);
   const page = await context.newPage();

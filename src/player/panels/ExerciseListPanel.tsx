@@ -48,7 +48,7 @@ export function ExerciseListPanel({ portrait }: { portrait: boolean }) {
   const open = useEngineValue(selectOpen);
   return (
     <ModalPanel visible={open} testID="panel-exercise-list">
-      {open ? <ExerciseList portrait={portrait} /> : null}
+      <ExerciseList portrait={portrait} />
     </ModalPanel>
   );
 }

@@ -95,7 +95,7 @@ export function SettingsPanel({ portrait }: { portrait: boolean }) {
   const visible = open.settings || open.voices;
   return (
     <ModalPanel visible={visible} testID={open.voices ? 'panel-voices' : 'panel-settings'}>
-      {open.voices ? <VoicePicker /> : open.settings ? <Settings portrait={portrait} /> : null}
+      {open.voices ? <VoicePicker /> : <Settings portrait={portrait} />}
     </ModalPanel>
   );
 }

@@ -32,7 +32,7 @@ export function TimerSettingsPanel() {
   const open = useEngineValue(selectOpen);
   return (
     <ModalPanel visible={open} testID="panel-timerSettings">
-      {open ? <TimerSettings /> : null}
+      <TimerSettings />
     </ModalPanel>
   );
 }

@@ -65,6 +65,8 @@ export function PortraitLayout({ onInstructions }: LayoutProps) {
           listButtons={parts.listButtons}
           stopwatchWidth="20%"
           buttonWidth="20%"
+          iconRem={2}
+          stopwatchRem={3.4}
           onInstructions={onInstructions}
         />
       </View>
@@ -130,6 +132,8 @@ export function LandscapeLayout({ onInstructions }: LayoutProps) {
               listButtons={parts.listButtons}
               stopwatchWidth="40%"
               buttonWidth="20%"
+              iconRem={1.4}
+              stopwatchRem={2.6}
               onInstructions={onInstructions}
             />
           </View>

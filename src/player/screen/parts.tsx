@@ -40,9 +40,14 @@ const styles = createThemedStyles((t) => ({
   hint: { color: t.$textColor, fontSize: t.rem(1), textAlign: 'center' },
   setButton: { alignSelf: 'center', minWidth: '50%' },
   setButtonText: { fontSize: t.rem(1.2) },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  footer: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  },
   footerButton: { alignItems: 'center', justifyContent: 'center', paddingVertical: t.rem(0.2) },
-  watchText: { fontSize: t.rem(0.62), lineHeight: t.rem(0.75), textAlign: 'center' },
+  watchText: { textAlign: 'center' },
   watchFace: {
     position: 'absolute',
     left: 0,
@@ -198,10 +203,12 @@ const selectWatch = (s: PlayerSnapshot) => ({
 });
 
 function StopwatchFace({ size }: { size: number }) {
+  // The times scale with the watch, so both lines fit inside its face.
+  const text = { fontSize: size * 0.18, lineHeight: size * 0.22 };
   const { t, strings } = useAppearance();
   const s = styles();
   const { noTimer, work, rest, marked } = useEngineValue(selectWatch, shallowEqual);
-  const colour = { color: t.$stopwatch };
+  const colour = { color: t.$stopwatch, ...text };
   return (
     <View style={{ width: size, height: size }}>
       <StopwatchIcon size={size} color={t.$stopwatch} />
@@ -214,7 +221,7 @@ function StopwatchFace({ size }: { size: number }) {
             <AppText style={[s.watchText, colour]}>{secsToDigits(work)}</AppText>
             <AppText
               testID="stopwatch-rest"
-              style={[s.watchText, { color: marked ? t.$accent : t.$stopwatch }]}
+              style={[s.watchText, text, { color: marked ? t.$accent : t.$stopwatch }]}
             >
               {secsToDigits(rest)}
             </AppText>
@@ -231,15 +238,25 @@ export interface FooterProps {
   /** Share of the footer's width for the stopwatch and for each other button. */
   stopwatchWidth: `${number}%`;
   buttonWidth: `${number}%`;
+  /** Sizes in rem: the icons and the stopwatch. */
+  iconRem: number;
+  stopwatchRem: number;
   onInstructions: () => void;
 }
 
 /** Stopwatch, exercise list, instructions and settings. */
-export function Footer({ listButtons, stopwatchWidth, buttonWidth, onInstructions }: FooterProps) {
+export function Footer({
+  listButtons,
+  stopwatchWidth,
+  buttonWidth,
+  iconRem,
+  stopwatchRem,
+  onInstructions,
+}: FooterProps) {
   const engine = useEngine();
   const { t } = useAppearance();
   const s = styles();
-  const icon = t.rem(2);
+  const icon = t.rem(iconRem);
   return (
     <View style={s.footer}>
       <Pressable
@@ -248,7 +265,7 @@ export function Footer({ listButtons, stopwatchWidth, buttonWidth, onInstruction
         style={[s.footerButton, { width: stopwatchWidth }]}
         onPress={() => engine.stopwatch()}
       >
-        <StopwatchFace size={t.rem(3.4)} />
+        <StopwatchFace size={t.rem(stopwatchRem)} />
       </Pressable>
       {listButtons ? (
         <>
