@@ -271,6 +271,35 @@ describe('My Workouts', () => {
     });
   });
 
+  test('coming back from the editor lists the new workout once and resets the current set', async () => {
+    await withApp({}, async (page) => {
+      for (const name of ['Legs', 'Arms']) {
+        await menu(page);
+        await tap(page, 'myWorkoutsButton');
+        await tap(page, 'workout-add');
+        await inside(page, 'dialog', 'dialog-input').fill(name);
+        await inside(page, 'dialog', 'ok').click();
+        await byTestId(page, 'screen-workout').waitFor(WAIT);
+        await tap(page, 'back');
+        // The editor may ask before it leaves.
+        await page
+          .locator('[data-testid="backPressedYes"]:visible, [data-testid="quickStart"]:visible')
+          .first()
+          .waitFor(WAIT);
+        const confirm = byTestId(page, 'backPressedYes');
+        if (await confirm.isVisible()) await confirm.click();
+      }
+      await menu(page);
+      await storedBecomes(page, 'currentExSetId', -1);
+      await tap(page, 'myWorkoutsButton');
+      await byTestId(page, 'workout-item-1').waitFor(WAIT);
+      assert.equal(await text(page, 'workout-item-0'), 'Legs');
+      assert.equal(await text(page, 'workout-item-1'), 'Arms');
+      assert.equal(await page.locator('[data-testid^="workout-item-"]:visible').count(), 2);
+      assert.deepEqual(await stored(page, 'workoutIndexes'), [0, 1]);
+    });
+  });
+
   test('a stored name is shown as text, never interpreted', async () => {
     const name = '<img src=x onerror="window.__hit=1"> & <b>bold</b>';
     const storage = { workoutIndexes: '[0]', 'workout.0': record(0, name) };
