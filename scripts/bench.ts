@@ -3,9 +3,11 @@
  * shared and noisy, so figures are medians and ratios, never single timings.
  */
 import { benchBundle } from './bench/bundle';
+import { benchEngine } from './bench/engine';
 
 const suites: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'web bundle', run: benchBundle },
+  { name: 'player engine', run: benchEngine },
 ];
 
 async function main(): Promise<void> {

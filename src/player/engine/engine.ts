@@ -353,7 +353,17 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
     }
   }
 
-  const call = (op: () => unknown) => void attempt(op);
+  /** A platform call whose outcome nobody waits for; a throw or a rejection is logged. */
+  function call(op: () => unknown): void {
+    try {
+      const result = op();
+      if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+        (result as PromiseLike<unknown>).then(undefined, logError);
+      }
+    } catch (error) {
+      logError(error);
+    }
+  }
 
   function setTimer(callback: () => void, ms: number): TimerHandle {
     return timers.setTimeout(() => run(callback), ms);
