@@ -1,0 +1,80 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { MainParams } from '../../../model/navigation';
+import { renderWithAppearance } from '../../../ui/testing/render';
+import { MainScreen } from '../MainScreen';
+
+type ScreenProps = Parameters<typeof MainScreen>[0];
+
+function fakeNavigation() {
+  const options: Record<string, unknown>[] = [];
+  return {
+    options,
+    navigate: jest.fn(),
+    setOptions: jest.fn((o: Record<string, unknown>) => options.push(o)),
+    addListener: jest.fn(() => () => undefined),
+  };
+}
+
+async function renderMain(params?: MainParams) {
+  const navigation = fakeNavigation();
+  const props = (p?: MainParams) =>
+    ({ navigation, route: { key: 'Main', name: 'Main', params: p } }) as unknown as ScreenProps;
+  const view = renderWithAppearance(<MainScreen {...props(params)} />);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  return {
+    navigation,
+    rerender: async (p?: MainParams) => {
+      view.rerender(<MainScreen {...props(p)} />);
+      await act(async () => undefined);
+    },
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test('the menu shows once the theme and language are known, and the header names the language', async () => {
+  const { navigation } = await renderMain();
+  expect(screen.getByTestId('screen-main')).toBeTruthy();
+  expect(screen.getByTestId('quickStart')).toBeTruthy();
+  const last = navigation.options[navigation.options.length - 1];
+  expect(last.headerShown).toBe(true);
+  const HeaderLeft = last.headerLeft as () => React.ReactElement;
+  const header = renderWithAppearance(<HeaderLeft />);
+  expect(header.getByTestId('language-header')).toHaveTextContent('English');
+});
+
+test('a new return timestamp with a finished workout shows the alert once; only Close closes it', async () => {
+  const { rerender } = await renderMain();
+  expect(screen.queryByText('Workout Finished! Good job!')).toBeNull();
+  const timestamp = Date.now() + 1000;
+  await rerender({ timestamp, workoutFinished: true, orientation: true });
+  expect(screen.getByText('Workout Finished! Good job!')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.getByText('Workout Finished! Good job!')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('close'));
+  expect(screen.queryByText('Workout Finished! Good job!')).toBeNull();
+  // The same delivery again shows nothing.
+  await rerender({ timestamp, workoutFinished: true, orientation: true });
+  expect(screen.queryByText('Workout Finished! Good job!')).toBeNull();
+});
+
+test('the seven-minute button opens the Timer Screen with the launch parameters', async () => {
+  const { navigation } = await renderMain();
+  fireEvent.press(screen.getByTestId('sevenMinuteWorkout'));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Timer Screen',
+    expect.objectContaining({
+      workoutIndex: 'SEVENMINUTE',
+      mode: 'seven_minute_workout',
+      language: 'en',
+      resetVoice: false,
+      orientation: true,
+    }),
+  );
+});
