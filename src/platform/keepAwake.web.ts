@@ -14,15 +14,17 @@ export interface WakeLockEnv {
   onVisibilityChange(listener: () => void): void;
 }
 
+type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<Sentinel> } };
+
 function browserEnv(): WakeLockEnv {
   const hasDocument = typeof document !== 'undefined';
-  const lock =
-    typeof navigator !== 'undefined'
-      ? (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<Sentinel> } })
-          .wakeLock
-      : undefined;
+  const lock = () =>
+    typeof navigator !== 'undefined' ? (navigator as WakeLockNavigator).wakeLock : undefined;
   return {
-    request: lock ? () => lock.request('screen') : undefined,
+    get request() {
+      const api = lock();
+      return api ? () => api.request('screen') : undefined;
+    },
     visible: () => !hasDocument || document.visibilityState === 'visible',
     onVisibilityChange: (listener) => {
       if (hasDocument) document.addEventListener('visibilitychange', listener);

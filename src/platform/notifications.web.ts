@@ -63,6 +63,8 @@ export interface WebLocalNotifications extends LocalNotifications {
 export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifications {
   const inOrder = serial();
   const shown = new Map<string, Shown>();
+  /** Ids of reminders on screen: the browser can only show them while the app is open. */
+  const reminders = new Set<string>();
   const timers = new Map<string, unknown>();
 
   const granted = () => {
@@ -70,7 +72,10 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
     return api && api.permission === 'granted' ? api : undefined;
   };
 
-  const show = (n: Pick<LocalNotification, 'id' | 'title' | 'message' | 'playSound' | 'data'>) => {
+  const show = (
+    n: Pick<LocalNotification, 'id' | 'title' | 'message' | 'playSound' | 'data'>,
+    reminder = false,
+  ) => {
     const api = granted();
     if (!api) return;
     const notification = new api(n.title, {
@@ -81,9 +86,11 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
     });
     notification.onclick = () => {
       env.focus();
-      notification.close();
+      closeShown(n.id);
     };
     shown.set(n.id, notification);
+    if (reminder) reminders.add(n.id);
+    else reminders.delete(n.id);
   };
 
   const readPending = async (): Promise<Pending[]> => {
@@ -126,7 +133,7 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
       if (!due) return;
       await writePending(list.filter((n) => n !== due));
       try {
-        show(due);
+        show(due, true);
       } catch {
         // A browser that refuses to show it now will not show it later either.
       }
@@ -135,6 +142,7 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
   const closeShown = (id: string) => {
     const notification = shown.get(id);
     shown.delete(id);
+    reminders.delete(id);
     notification?.close();
   };
 
@@ -167,9 +175,12 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
         const list = await readPending();
         if (list.some((n) => n.id === id)) await writePending(list.filter((n) => n.id !== id));
       }),
+    // A reminder is only ever shown while the app is open, often right at its start,
+    // where the app clears what an earlier run left: sweeping it away too would
+    // show it for an instant. It stays until clicked, closed or cancelled by id.
     removeAllDelivered: () =>
       inOrder(async () => {
-        for (const id of [...shown.keys()]) closeShown(id);
+        for (const id of [...shown.keys()]) if (!reminders.has(id)) closeShown(id);
       }),
     deliverDue: () =>
       inOrder(async () => {
@@ -179,7 +190,7 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
         if (due.length > 0) await writePending(list.filter((n) => n.date > now));
         for (const n of due) {
           try {
-            show(n);
+            show(n, true);
           } catch {
             // As in `fire`.
           }

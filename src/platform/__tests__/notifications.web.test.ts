@@ -178,8 +178,14 @@ describe('browser notifications', () => {
     expect(early.posted).toEqual([]);
 
     const later = browser({ store, now: first.state.now + 72 * HOUR });
-    await createWebNotifications(later.env).deliverDue();
+    const opened = createWebNotifications(later.env);
+    await opened.deliverDue();
     expect(later.posted.map((p) => p.title)).toEqual(['Halvio']);
+    // The start clears what the last run left in the shade, but not the reminder it just showed.
+    await opened.removeAllDelivered();
+    expect(later.posted[0].closed).toBe(false);
+    await opened.cancel('600');
+    expect(later.posted[0].closed).toBe(true);
 
     const again = browser({ store, now: first.state.now + 73 * HOUR });
     await createWebNotifications(again.env).deliverDue();
