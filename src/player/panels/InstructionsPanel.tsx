@@ -73,30 +73,36 @@ const selectTitles = (s: PlayerSnapshot) => s.videoTitles;
 
 /** One card per demonstrated exercise of the set; a card plays its clip over everything. */
 export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanelProps) {
-  useAppearance();
-  return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      {/* Mounted only while open, so a closed panel forgets the clip it played. */}
-      {open ? <InstructionsContent portrait={portrait} onClose={onClose} /> : null}
-    </Modal>
-  );
-}
-
-function InstructionsContent({ portrait, onClose }: { portrait: boolean; onClose: () => void }) {
   const [videoId, setVideoId] = useState<string | null>(null);
   const s = styles();
-  // The player replaces the panel at once, without animation, over an opaque backdrop.
-  if (videoId !== null) {
-    return (
-      <VideoPlayerPanel videoId={videoId} portrait={portrait} onClose={() => setVideoId(null)} />
-    );
-  }
+  useAppearance();
+  const close = () => {
+    setVideoId(null);
+    onClose();
+  };
+  const closeVideo = () => setVideoId(null);
   return (
-    <View style={[s.centre, s.dim]}>
-      <View testID="panel-instructions" style={s.panel}>
-        <Instructions portrait={portrait} onPlay={setVideoId} onClose={onClose} />
-      </View>
-    </View>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      // The back key closes the clip first, then the panel.
+      onRequestClose={videoId === null ? close : closeVideo}
+    >
+      {open ? (
+        <>
+          <View style={[s.centre, s.dim]}>
+            <View testID="panel-instructions" style={s.panel}>
+              <Instructions portrait={portrait} onPlay={setVideoId} onClose={close} />
+            </View>
+          </View>
+          {/* Over the panel at once, without animation; the cards below keep their thumbnails. */}
+          {videoId !== null ? (
+            <VideoPlayerPanel videoId={videoId} portrait={portrait} onClose={closeVideo} />
+          ) : null}
+        </>
+      ) : null}
+    </Modal>
   );
 }
 

@@ -1,0 +1,107 @@
+import { act, render } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+
+import { renderWithAppearance } from '../../ui/testing/render';
+import type { PlayerEngine, PlayerSnapshot } from '../engine/types';
+import { createSimulation, exerciseSet, seedWorkout } from '../engine/simulation';
+import { ThumbnailContext } from '../panels/InstructionsPanel';
+import { TimerView } from '../screen/TimerView';
+import { EngineContext, shallowEqual, useEngineValue } from '../screen/useEngineValue';
+
+/** Just enough of an engine to push snapshots by hand. */
+function snapshotSource(initial: Partial<PlayerSnapshot>) {
+  let snapshot = initial as PlayerSnapshot;
+  const listeners = new Set<() => void>();
+  const engine = {
+    getSnapshot: () => snapshot,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  } as unknown as PlayerEngine;
+  return {
+    engine,
+    push(fields: Partial<PlayerSnapshot>) {
+      snapshot = { ...snapshot, ...fields };
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+}
+
+describe('useEngineValue', () => {
+  test('a component renders again only when what it selected changed', () => {
+    const source = snapshotSource({ progress: 0, headline: 'Squats', rep: 1, maxReps: 3 });
+    const renders = { ring: 0, headline: 0, counter: 0 };
+    function Ring() {
+      renders.ring++;
+      return <Text>{useEngineValue((s) => s.progress)}</Text>;
+    }
+    function Headline() {
+      renders.headline++;
+      return <Text>{useEngineValue((s) => s.headline)}</Text>;
+    }
+    function Counter() {
+      renders.counter++;
+      const { rep, maxReps } = useEngineValue(
+        (s) => ({ rep: s.rep, maxReps: s.maxReps }),
+        shallowEqual,
+      );
+      return <Text>{`${rep} / ${maxReps}`}</Text>;
+    }
+    const screen = render(
+      <EngineContext.Provider value={source.engine}>
+        <Ring />
+        <Headline />
+        <Counter />
+      </EngineContext.Provider>,
+    );
+    for (let p = 1; p <= 10; p++) source.push({ progress: p });
+    expect(renders).toEqual({ ring: 11, headline: 1, counter: 1 });
+
+    source.push({ headline: 'Lunges', rep: 2 });
+    expect(renders).toEqual({ ring: 11, headline: 2, counter: 2 });
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+
+    // A new snapshot with equal values is no change.
+    source.push({ rep: 2 });
+    expect(renders).toEqual({ ring: 11, headline: 2, counter: 2 });
+  });
+
+  test.each([
+    [{ a: 1, b: 'x' }, { a: 1, b: 'x' }, true],
+    [{ a: 1, b: 'x' }, { a: 1, b: 'y' }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ list: [1] }, { list: [1] }, false],
+    [null, null, true],
+    [null, {}, false],
+    [3, 3, true],
+  ])('shallowEqual(%p, %p) is %p', (a, b, equal) => {
+    expect(shallowEqual(a, b)).toBe(equal);
+  });
+});
+
+test('while a rep runs the screen commits about 15 times a second, not at every frame', async () => {
+  const sim = createSimulation({
+    framePeriod: 16,
+    seed: seedWorkout([exerciseSet({ workoutTime: 30, restTime: 10 })]),
+  });
+  let commits = 0;
+  renderWithAppearance(
+    <Profiler id="timer" onRender={() => commits++}>
+      <ThumbnailContext.Provider value={() => Promise.resolve(null)}>
+        <TimerView engine={sim.engine} />
+      </ThumbnailContext.Provider>
+    </Profiler>,
+  );
+  await act(() => sim.open());
+  act(() => sim.engine.toggleTimer());
+  await act(() => sim.advance(2000));
+  commits = 0;
+  // One act per frame: React commits what each frame changed, as in the app.
+  for (let t = 0; t < 5000; t += 16) await act(() => sim.advance(16));
+  // 62.5 frames a second, the ring every 4th: 15.6 a second, the texts once a second within them.
+  const perSecond = commits / 5;
+  expect(perSecond).toBeGreaterThanOrEqual(12);
+  expect(perSecond).toBeLessThanOrEqual(20);
+});
