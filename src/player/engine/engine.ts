@@ -282,7 +282,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
     timerStopped,
   };
 
-  let snapshot: PlayerSnapshot = { ...st };
+  let snapshot: PlayerSnapshot = st;
   const listeners = new Set<() => void>();
   let depth = 0;
 
@@ -343,7 +343,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       }
     }
     if (!changed) return;
-    snapshot = { ...st };
+    snapshot = Object.freeze({ ...st });
     for (const listener of [...listeners]) {
       try {
         listener();
@@ -1323,7 +1323,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
   if (hasService) void createServiceChannel(ports.foregroundService);
   seen.repTime = st.repTime;
   derive();
-  snapshot = { ...st };
+  snapshot = Object.freeze({ ...st });
 
   // ---- commands ----
 

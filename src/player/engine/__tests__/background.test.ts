@@ -259,3 +259,45 @@ describe('closing', () => {
     expect(sim.snap()).toBe(before);
   });
 });
+
+describe('the ongoing notification and the screen', () => {
+  test('is one replaceable, silent, public notification at the lowest importance', async () => {
+    const sim = await open('android');
+    expect(sim.keepAwake.activations).toBe(1);
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(1000);
+    expect(sim.notifications.posted[0]).toEqual({
+      id: '5000',
+      channelId: '59123',
+      title: 'Next Exercise: Squats',
+      message: 'Time Left: 9 s',
+      vibrate: false,
+      ongoing: true,
+      autoCancel: false,
+      importance: 'min',
+      visibility: 'public',
+      allowWhileIdle: true,
+      playSound: false,
+      soundName: 'default',
+      badge: 10,
+      largeIcon: 'ic_launcher',
+      smallIcon: 'ic_notification',
+      category: '',
+      data: { id: '5000' },
+      at: expect.any(Number),
+    });
+  });
+
+  test('failing notifications change nothing in the timing', async () => {
+    const sim = await open('android');
+    for (const op of ['post', 'cancel', 'removeAllDelivered'] as const)
+      sim.notifications.failing.add(op);
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    await sim.advance(20000);
+    sim.toForeground();
+    await sim.advance(20100);
+    expect(sim.snap().rep).toBe(2);
+  });
+});
