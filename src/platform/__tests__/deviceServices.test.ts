@@ -2,7 +2,7 @@ import * as KeepAwake from 'expo-keep-awake';
 
 import { createAppState, toStatus, type AppStateApi } from '../appState';
 import { createKeepAwake, keepAwake } from '../keepAwake';
-import { createVibration, DRAG_VIBRATION_MS, type VibrationApi } from '../vibration';
+import { createVibration } from '../vibration';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -36,45 +36,19 @@ describe('keep-awake (expo-keep-awake)', () => {
 });
 
 describe('vibration', () => {
-  function api() {
-    const calls: unknown[] = [];
-    const v: VibrationApi = {
-      vibrate: (pattern) => void calls.push(pattern === undefined ? 'default' : pattern),
-      impact: async () => void calls.push('impact'),
-    };
-    return { v, calls };
-  }
-
-  test.each([
-    ['android', ['default', DRAG_VIBRATION_MS]],
-    ['web', ['default', DRAG_VIBRATION_MS]],
-    ['ios', ['default', 'impact']],
-  ] as const)('%s: the cue uses the default pattern, the drag a short one', (os, expected) => {
-    const { v, calls } = api();
-    const vibration = createVibration(os, v);
-    vibration.vibrate();
-    vibration.vibrateFor(DRAG_VIBRATION_MS);
-    expect(calls).toEqual(expected);
-  });
-
-  test.each([Number.NaN, -5, 0])('a nonsense length (%s) still gives a short buzz', (ms) => {
-    const { v, calls } = api();
-    createVibration('android', v).vibrateFor(ms);
-    expect(calls).toEqual([Number.isNaN(ms) ? DRAG_VIBRATION_MS : 1]);
+  test('one vibration with the default pattern', () => {
+    const { Vibration } = require('react-native');
+    const spy = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
+    createVibration().vibrate();
+    expect(spy).toHaveBeenCalledWith();
+    spy.mockRestore();
   });
 
   test('a device without a vibrator does not throw', () => {
-    const broken: VibrationApi = {
-      vibrate: () => {
-        throw new Error('no vibrator');
-      },
-      impact: () => Promise.reject(new Error('no engine')),
-    };
-    for (const os of ['android', 'ios'] as const) {
-      const vibration = createVibration(os, broken);
-      expect(() => vibration.vibrate()).not.toThrow();
-      expect(() => vibration.vibrateFor(200)).not.toThrow();
-    }
+    const vibration = createVibration(() => {
+      throw new Error('no vibrator');
+    });
+    expect(() => vibration.vibrate()).not.toThrow();
   });
 });
 
