@@ -9,6 +9,7 @@ step('Type check', 'npx', ['tsc', '--noEmit']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('Format', 'npx', ['prettier', '--check', '.']);
 step('Unit and component tests', 'npx', ['jest', '--ci']);
+step('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
 
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
