@@ -115,25 +115,10 @@ function storedWorkout(page: Page, index: number | string) {
   );
 }
 
-/**
- * What the Timer Screen was opened with. While that screen is a stand-in it shows its
- * parameters as JSON; the real one shows the set's name.
- */
-async function timerOpened(
-  page: Page,
-  expected: { setName: string; params: Record<string, unknown> },
-) {
-  const screen = byTestId(page, 'screen-timer');
-  await screen.waitFor(WAIT);
-  const text = await screen.innerText();
-  if (text.trim().startsWith('{')) {
-    const params = JSON.parse(text) as Record<string, unknown>;
-    for (const [key, value] of Object.entries(expected.params)) {
-      assert.deepEqual(params[key], value, `Timer Screen parameter ${key}`);
-    }
-  } else {
-    await page.getByText(expected.setName).first().waitFor(WAIT);
-  }
+/** The Timer Screen is in front and shows the set it was opened on. */
+async function timerOpenedOn(page: Page, setName: string) {
+  await byTestId(page, 'screen-timer').waitFor(WAIT);
+  await page.getByText(setName, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
 }
 
 describe('Workout Screen in the browser', () => {
@@ -209,32 +194,24 @@ describe('Workout Screen in the browser', () => {
     }
   });
 
-  test('GO! opens the Timer Screen on the selected set with the no-timer sets listed', async () => {
+  test('GO! opens the Timer Screen on the selected set', async () => {
     const app = await openApp();
     const { page } = app;
     try {
       await newWorkout(page, 'Mixed');
       await addSet(page, { exercises: ['Burpees'] });
-      await addSet(page, { exercises: ['Plank'], noTimer: true });
-      await addSet(page, { exercises: ['Lunges', 'Lunges'], via: 'add-set' });
+      await addSet(page, { exercises: ['Plank', 'Boxing'], noTimer: true });
+      await addSet(page, { exercises: ['Lunges', 'Lunges'] });
       await tap(page, 'set-tile-2');
       assert.equal(await byTestId(page, 'time-left').innerText(), 'Workout time left: 01:00');
+      await tap(page, 'set-tile-1');
+      // From the no-timer set: 2 reps of 3 s, then the last set's 60 s.
+      assert.equal(await byTestId(page, 'time-left').innerText(), 'Workout time left: 01:06');
       await tap(page, 'go');
-      await timerOpened(page, {
-        setName: 'Set 3',
-        params: {
-          workoutIndex: 0,
-          mode: 'create_workout',
-          currentExSetId: 2,
-          numberOfSets: 3,
-          noTimerExSetIds: [1],
-          workoutTime: 20,
-          restTime: 10,
-          showDescription: true,
-        },
-      });
-      const current = await page.evaluate(() => localStorage.getItem('currentExSetId'));
-      assert.equal(current, '2');
+      await timerOpenedOn(page, 'Set 2');
+      // The player treats it as a no-timer set: a checklist instead of the countdown.
+      await byTestId(page, 'checklist').waitFor(WAIT);
+      assert.equal(await page.evaluate(() => localStorage.getItem('currentExSetId')), '1');
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
@@ -256,23 +233,104 @@ describe('Workout Screen in the browser', () => {
         await byTestId(page, 'time-left').waitFor(WAIT);
         const firstName = (await byTestId(page, 'set-tile-0').innerText()).split('\n')[0].trim();
         await tap(page, 'set-tile-0');
-        await timerOpened(page, {
-          setName: firstName,
-          params: {
-            workoutIndex: 'QUICKSTART',
-            mode: 'quickstart',
-            currentExSetId: 0,
-            noTimerExSetIds: [],
-            showDescription: true,
-            orientation: layout === 'phone',
-          },
-        });
+        await timerOpenedOn(page, firstName);
+        assert.equal(await page.evaluate(() => localStorage.getItem('currentExSetId')), '0');
         assert.deepEqual(app.errors.map(String), []);
       } finally {
         await app.close();
       }
     });
   }
+
+  test('a long workout: the floating add button, and removing keeps the selection on the set before', async () => {
+    const sets = Array.from({ length: 8 }, (_, i) => ({
+      exSetName: `Round ${i + 1}`,
+      workoutTime: 20,
+      restTime: 10,
+      exercises: [{ title: 'Squats', type: 'Lower Body', level: 'Basic' }],
+      reps: [1],
+      setRounds: 1,
+      roundRest: 0,
+      noTimer: false,
+    }));
+    const app = await openApp({
+      storage: {
+        workoutIndexes: '[0]',
+        'workout.0': JSON.stringify({ category: 1, index: 0, name: 'Long', exSets: sets }),
+      },
+    });
+    const { page } = app;
+    try {
+      await mainMenu(page);
+      await tap(page, 'myWorkoutsButton');
+      await tap(page, 'workout-item-0');
+      await tap(page, 'continueWorkout');
+      await byTestId(page, 'add-set-floating').waitFor(WAIT);
+
+      await tap(page, 'add-set-floating');
+      await byTestId(page, 'panel-set-editor').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'tile-name').innerText(), 'Set 9');
+      // OK without exercises asks; Close discards the set.
+      await inside(page, 'panel-set-editor', 'ok').click();
+      await inside(page, 'dialog', 'close').click();
+      await byTestId(page, 'panel-set-editor').waitFor({ state: 'hidden', ...WAIT });
+
+      const list = byTestId(page, 'set-tile-3');
+      await list.hover();
+      await page.mouse.wheel(0, 5000);
+      await byTestId(page, 'add-set').waitFor(WAIT);
+      await byTestId(page, 'add-set-floating').waitFor({ state: 'hidden', ...WAIT });
+
+      await tap(page, 'set-tile-7');
+      await tap(page, 'set-remove-7');
+      assert.equal(await inside(page, 'dialog', 'dialog-title').innerText(), 'Remove Round 8?');
+      await inside(page, 'dialog', 'remove').click();
+      await page.waitForFunction(
+        () => JSON.parse(localStorage.getItem('workout.0') ?? '{}').exSets?.length === 7,
+      );
+      assert.equal(await byTestId(page, 'set-tile-6').getAttribute('aria-selected'), 'true');
+      assert.equal(await page.evaluate(() => localStorage.getItem('currentExSetId')), '6');
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test("the player's stopwatch opens the set editor on the set being played, and OK goes back", async () => {
+    const app = await openApp();
+    const { page } = app;
+    try {
+      await quickStart(page);
+      await tap(page, 'set-tile-1');
+      const name = (await byTestId(page, 'set-tile-1').innerText()).split('\n')[0].trim();
+      await tap(page, 'go');
+      await timerOpenedOn(page, name);
+      await inside(page, 'panel-exercise-list', 'ok').click();
+      await tap(page, 'btn-stopwatch');
+
+      const panel = byTestId(page, 'panel-set-editor');
+      await panel.waitFor(WAIT);
+      assert.equal(await byTestId(page, 'tile-name').innerText(), name);
+      // Review mode stays on under the editor.
+      assert.equal(await editingSwitchOn(page), false);
+      await tap(page, 'tile-timer');
+      await tap(page, 'picker-workoutTime-plus');
+      const work = await byTestId(page, 'picker-workoutTime-value').innerText();
+      await inside(page, 'dialog-timerSettings', 'ok').click();
+      await inside(page, 'panel-set-editor', 'ok').click();
+
+      // Back in the player, whose stopwatch shows the new work time.
+      await byTestId(page, 'screen-timer').waitFor(WAIT);
+      await byTestId(page, 'btn-stopwatch').getByText(work).waitFor(WAIT);
+      const saved = await storedWorkout(page, 'QUICKSTART');
+      const [minutes, seconds] = work.split(':').map(Number);
+      assert.equal(saved.exSets[1].workoutTime, minutes * 60 + seconds);
+      assert.equal(saved.exSets[1].exSetName, name);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
 
   test('the back button asks before leaving; Stay here keeps the screen', async () => {
     const app = await openApp();

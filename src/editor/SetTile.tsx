@@ -38,6 +38,8 @@ const styles = createThemedStyles((t) => ({
   },
   current: { backgroundColor: t.$exSetSelectedColor },
   active: { borderWidth: 4, borderColor: t.$accent },
+  // Room above and below for the hints of the set being edited.
+  withHints: { paddingVertical: t.rem(0.8) },
   body: { flex: 1, justifyContent: 'center' },
   name: { fontSize: t.rem(1.4), color: t.$textExSetColor },
   nameCurrent: { color: t.$textExSetColor2 },
@@ -100,7 +102,7 @@ export const SetTile = memo(function SetTile({
       onPress={() => onPress(index)}
       onLongPress={onLongPress}
       delayLongPress={400}
-      style={[s.tile, isCurrent && s.current, isActive && s.active]}
+      style={[s.tile, isCurrent && s.current, showEditing && s.withHints, isActive && s.active]}
     >
       <View style={s.body}>
         <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
