@@ -7,7 +7,6 @@ import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
-import { ModalPanel } from '../ui/ModalPanel';
 import { NumberPicker } from '../ui/NumberPicker';
 import { TimePicker } from '../ui/TimePicker';
 import { StopwatchIcon } from './icons';
@@ -61,7 +60,36 @@ const styles = createThemedStyles((t) => ({
   label: { fontSize: t.rem(1), color: t.$textColor, textAlign: 'center', marginTop: t.rem(0.4) },
   pickersSide: { flexDirection: 'row', justifyContent: 'space-around' },
   tablet: { flex: 1, flexDirection: 'row', gap: t.rem(0.5) },
+  small: { width: '85%', maxWidth: t.rem(30), borderRadius: 10, padding: t.rem(1) },
 }));
+
+/** A small dialog that slides in over a dark backdrop; a tap on the backdrop closes it. */
+function SlideDialog({
+  testID,
+  onClose,
+  children,
+}: {
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const s = styles();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={s.centre}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, s.backdrop]}
+        />
+        <View testID={testID} style={[s.panel, s.small]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
 
 export interface SetEditorPanelProps {
   state: WorkoutEditorState;
@@ -284,72 +312,58 @@ export function SetEditorPanel({
           { key: 'cancel', color: 'red', onPress: () => editor.closeEditorDialog() },
         ]}
       />
-      <ModalPanel
-        visible={dialog === 'timer'}
-        testID="dialog-timerSettings"
-        dismissable
-        onDismiss={() => editor.closeEditorDialog()}
-      >
-        {dialog === 'timer' ? (
-          <>
-            <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
-            <View style={phone ? undefined : s.pickersSide}>
-              <View>
-                <AppText style={s.label}>{strings.workout}</AppText>
-                <TimePicker
-                  name="workoutTime"
-                  default={fields.workoutTime}
-                  minValue={WORK_TIME_MIN}
-                  maxValue={TIME_MAX}
-                  onValueChange={(v) => editor.setWorkTime(v)}
-                />
-              </View>
-              <View>
-                <AppText style={s.label}>{strings.rest}</AppText>
-                <TimePicker
-                  name="restTime"
-                  default={fields.restTime}
-                  minValue={REST_TIME_MIN}
-                  maxValue={TIME_MAX}
-                  onValueChange={(v) => editor.setRestTime(v)}
-                />
-              </View>
+      {dialog === 'timer' ? (
+        <SlideDialog testID="dialog-timerSettings" onClose={() => editor.closeEditorDialog()}>
+          <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+          <View style={phone ? undefined : s.pickersSide}>
+            <View>
+              <AppText style={s.label}>{strings.workout}</AppText>
+              <TimePicker
+                name="workoutTime"
+                default={fields.workoutTime}
+                minValue={WORK_TIME_MIN}
+                maxValue={TIME_MAX}
+                onValueChange={(v) => editor.setWorkTime(v)}
+              />
             </View>
-            <Button
-              testID="ok"
-              label={strings.ok}
-              onPress={() => editor.closeEditorDialog()}
-              style={s.ok}
-            />
-          </>
-        ) : null}
-      </ModalPanel>
-      <ModalPanel
-        visible={dialog === 'roundRest'}
-        testID="dialog-roundRest"
-        dismissable
-        onDismiss={() => editor.closeEditorDialog()}
-      >
-        {dialog === 'roundRest' ? (
-          <>
-            <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
-            <AppText style={s.label}>{strings.roundRestShort}</AppText>
-            <TimePicker
-              name="roundRestTime"
-              default={fields.roundRest}
-              minValue={REST_TIME_MIN}
-              maxValue={TIME_MAX}
-              onValueChange={(v) => editor.setRoundRest(v)}
-            />
-            <Button
-              testID="ok"
-              label={strings.ok}
-              onPress={() => editor.closeEditorDialog()}
-              style={s.ok}
-            />
-          </>
-        ) : null}
-      </ModalPanel>
+            <View>
+              <AppText style={s.label}>{strings.rest}</AppText>
+              <TimePicker
+                name="restTime"
+                default={fields.restTime}
+                minValue={REST_TIME_MIN}
+                maxValue={TIME_MAX}
+                onValueChange={(v) => editor.setRestTime(v)}
+              />
+            </View>
+          </View>
+          <Button
+            testID="ok"
+            label={strings.ok}
+            onPress={() => editor.closeEditorDialog()}
+            style={s.ok}
+          />
+        </SlideDialog>
+      ) : null}
+      {dialog === 'roundRest' ? (
+        <SlideDialog testID="dialog-roundRest" onClose={() => editor.closeEditorDialog()}>
+          <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+          <AppText style={s.label}>{strings.roundRestShort}</AppText>
+          <TimePicker
+            name="roundRestTime"
+            default={fields.roundRest}
+            minValue={REST_TIME_MIN}
+            maxValue={TIME_MAX}
+            onValueChange={(v) => editor.setRoundRest(v)}
+          />
+          <Button
+            testID="ok"
+            label={strings.ok}
+            onPress={() => editor.closeEditorDialog()}
+            style={s.ok}
+          />
+        </SlideDialog>
+      ) : null}
       <Dialog
         visible={dialog === 'notCompleted'}
         title={strings.setNotCompleted}
