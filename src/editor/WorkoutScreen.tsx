@@ -136,7 +136,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
       logEvent,
       navigateToTimer: (params) => navigation.navigate('Timer Screen', params),
       goBack: () => navigation.goBack(),
-      vibrate: vibrateForDrag,
+      vibrate: () => dragVibration.vibrate(),
     }),
   );
   const state = useSyncExternalStore(editor.subscribe, editor.getState, editor.getState);

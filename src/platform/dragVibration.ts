@@ -1,12 +1,8 @@
-import { Vibration } from 'react-native';
+import { Vibration as RNVibration } from 'react-native';
+
+import { createVibration } from './vibration';
 
 const PICK_UP_MS = 200;
 
-/** One short vibration when a list item is picked up for dragging. Never throws. */
-export function vibrateForDrag(): void {
-  try {
-    Vibration.vibrate(PICK_UP_MS);
-  } catch {
-    // Some browsers have no vibration at all; the drag goes on without it.
-  }
-}
+/** The short vibration when a list item is picked up for dragging. Never throws. */
+export const dragVibration = createVibration(() => RNVibration.vibrate(PICK_UP_MS));
