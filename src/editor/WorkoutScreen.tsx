@@ -24,7 +24,7 @@ import { logEvent } from '../model/events';
 import type { LaunchParams, RootStackParamList } from '../model/navigation';
 import type { ExerciseSet } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
-import { vibrateForDrag } from '../platform/dragVibration';
+import { dragVibration } from '../platform/dragVibration';
 import { store } from '../platform/store';
 import { langStrings, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
