@@ -43,7 +43,12 @@ const styles = createThemedStyles((t) => ({
   },
   cards: { flexGrow: 0, flexShrink: 1 },
   cardsVertical: { alignItems: 'center' },
-  cardsHorizontal: { alignItems: 'center', paddingHorizontal: t.rem(0.5) },
+  cardsHorizontal: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: t.rem(0.5),
+  },
   frame: {
     borderWidth: 2,
     borderColor: t.$borderColor,
@@ -142,6 +147,21 @@ function Instructions({
   );
 }
 
+/**
+ * A card is 15 x 10 rem with an 8 rem thumbnail on a phone, 15 x 15 rem with 9 rem on a tablet;
+ * the tablet's row takes 60 % of the panel's height, so there the card shrinks to fit it.
+ */
+export function cardSize(
+  portrait: boolean,
+  rem: (n: number) => number,
+  window: { height: number },
+): { width: number; height: number; image: number } {
+  if (portrait) return { width: rem(15), height: rem(10), image: rem(8) };
+  const row = window.height * 0.9 * 0.6 - rem(1);
+  const side = Math.max(rem(4), Math.min(rem(15), row));
+  return { width: side, height: side, image: Math.min(rem(9), side * 0.7) };
+}
+
 function Card({
   card,
   position,
@@ -155,6 +175,7 @@ function Card({
 }) {
   const { t } = useAppearance();
   const s = styles();
+  const window = useWindowDimensions();
   const lookUp = useContext(ThumbnailContext);
   const [thumbnail, setThumbnail] = useState<string | null>(null);
   const { videoId } = card;
@@ -176,7 +197,8 @@ function Card({
     };
   }, [lookUp, videoId]);
 
-  const frame = { width: t.rem(15), height: t.rem(portrait ? 10 : 15) };
+  const { width, height, image } = cardSize(portrait, t.rem, window);
+  const frame = { width, height };
   if (thumbnail === null) {
     return <View testID={`video-card-${position}`} style={[s.frame, frame]} />;
   }
@@ -193,7 +215,7 @@ function Card({
           testID={`video-thumbnail-${position}`}
           source={{ uri: thumbnail }}
           resizeMode="cover"
-          style={{ width: '100%', height: t.rem(portrait ? 8 : 9) }}
+          style={{ width: '100%', height: image }}
         />
         <View style={s.play}>
           <PlayIcon size={t.rem(1.6)} color="white" />

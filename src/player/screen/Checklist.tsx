@@ -36,13 +36,18 @@ const styles = createThemedStyles((t) => ({
     textAlign: 'center',
     marginTop: t.rem(0.4),
   },
+  // The tablet's column has the height of a phone's width: smaller rows fit more of the list.
+  compactHeader: { fontSize: t.rem(0.65) },
+  compactRow: { paddingVertical: t.rem(0.25), marginVertical: t.rem(0.12) },
+  compactText: { fontSize: t.rem(0.8) },
+  compactHint: { fontSize: t.rem(0.7) },
 }));
 
 const selectList = (s: PlayerSnapshot) => s.noTimerChecklist;
 const selectDone = (s: PlayerSnapshot) => s.doneItems;
 
 /** The exercises of a set without a timer, ticked off by tapping them. */
-export function Checklist() {
+export function Checklist({ compact = false }: { compact?: boolean }) {
   const engine = useEngine();
   const { t, strings } = useAppearance();
   const s = styles();
@@ -69,7 +74,7 @@ export function Checklist() {
 
   const renderItem = ({ item, index }: { item: ChecklistEntry; index: number }) => {
     if (item.category !== undefined) {
-      return <AppText style={s.header}>{item.text}</AppText>;
+      return <AppText style={[s.header, compact && s.compactHeader]}>{item.text}</AppText>;
     }
     const isDone = done.includes(index);
     return (
@@ -77,13 +82,15 @@ export function Checklist() {
         testID={`checklist-item-${index}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isDone }}
-        style={[s.row, isDone && s.rowDone]}
+        style={[s.row, compact && s.compactRow, isDone && s.rowDone]}
         onPress={() => select(index)}
       >
-        <AppText style={[s.text, isDone && s.textDone]}>{item.text}</AppText>
+        <AppText style={[s.text, compact && s.compactText, isDone && s.textDone]}>
+          {item.text}
+        </AppText>
         {isDone ? (
           <View style={s.check}>
-            <CheckIcon size={t.rem(1.2)} color={t.$accent} />
+            <CheckIcon size={t.rem(compact ? 0.8 : 1.2)} color={t.$accent} />
           </View>
         ) : null}
       </Pressable>
@@ -101,7 +108,7 @@ export function Checklist() {
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}
       />
-      <AppText style={s.hint} numberOfLines={2}>
+      <AppText style={[s.hint, compact && s.compactHint]} numberOfLines={2}>
         {strings.tapAnExerciseToMarkItComplete}
       </AppText>
     </View>

@@ -91,7 +91,7 @@ export function LandscapeLayout({ onInstructions }: LayoutProps) {
         ) : null}
         {parts.checklist ? (
           <View style={s.checklistBox}>
-            <Checklist />
+            <Checklist compact />
           </View>
         ) : null}
       </View>
