@@ -4,10 +4,12 @@
  */
 import { benchBundle } from './bench/bundle';
 import { benchEngine } from './bench/engine';
+import { benchTimerCommits } from './bench/timer-commits';
 
 const suites: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'web bundle', run: benchBundle },
   { name: 'player engine', run: benchEngine },
+  { name: 'timer screen rendering', run: benchTimerCommits },
 ];
 
 async function main(): Promise<void> {
