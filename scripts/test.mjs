@@ -2,7 +2,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, exportWeb, root, serveDist, step, run } from './lib.mjs';
+import { ensureDependencies, exportWeb, root, runAsync, serveDist, step } from './lib.mjs';
 
 ensureDependencies();
 step('Type check', 'npx', ['tsc', '--noEmit']);
@@ -32,9 +32,13 @@ const files = readdirSync(join(root, 'e2e'))
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => join('e2e', f));
 console.log(`\n== Browser tests against ${url}`);
-const status = run('node', ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
-  env: { ...process.env, HALVIO_E2E_URL: url, CHROMIUM_PATH: chromium },
-});
+const status = await runAsync(
+  'node',
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
+  {
+    env: { ...process.env, HALVIO_E2E_URL: url, CHROMIUM_PATH: chromium },
+  },
+);
 server.close();
 if (status !== 0) {
   console.error(`\nBrowser tests failed (exit ${status}).`);
