@@ -68,6 +68,7 @@ export interface StartupPorts {
 export function startApp(ports: StartupPorts): { orientation: boolean } {
   void ports.lockOrientation(ports.device.isTablet);
   void ports.notifications.requestPermissions().catch(logError);
+  ports.notifications.showWhileInFront();
   ports.notifications.onNotificationOpened((n) => void handleOpenedNotification(n, ports.store));
   void ports.notifications.recreateChannels(NOTIFICATION_CHANNELS).catch(logError);
   return { orientation: orientationFor(ports.device) };

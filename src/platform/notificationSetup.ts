@@ -19,6 +19,11 @@ export interface NotificationSetup {
   requestPermissions(): Promise<void>;
   /** Deletes and re-creates each channel in order, so old settings never linger. */
   recreateChannels(channels: ChannelSpec[]): Promise<void>;
+  /**
+   * Lets our notifications show while the app is still nominally in front
+   * (iOS "inactive": control centre, an incoming call), silently.
+   */
+  showWhileInFront(): void;
   /** Calls the handler for the notification that launched the app and for every later tap. */
   onNotificationOpened(handler: (n: DeliveredNotification) => void): () => void;
 }
@@ -55,6 +60,16 @@ export const notificationSetup: NotificationSetup = {
         // The creation's result is not used.
       }
     }
+  },
+  showWhileInFront() {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
   },
   onNotificationOpened(handler) {
     let done = false;

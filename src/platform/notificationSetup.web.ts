@@ -6,6 +6,7 @@ export type { ChannelSpec, DeliveredNotification, NotificationSetup } from './no
 export const notificationSetup: NotificationSetup = {
   async requestPermissions() {},
   async recreateChannels() {},
+  showWhileInFront() {},
   onNotificationOpened() {
     return () => undefined;
   },

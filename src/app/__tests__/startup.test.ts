@@ -47,6 +47,7 @@ describe('start-up', () => {
         calls.push(...channels.map((c) => `channel ${c.id}`));
         if (fail) throw new Error('no channels');
       },
+      showWhileInFront: () => void calls.push('show in front'),
       onNotificationOpened: () => {
         calls.push('handler');
         return () => undefined;
@@ -81,6 +82,7 @@ describe('start-up', () => {
     await flush();
     expect(fake.calls).toEqual([
       'permissions',
+      'show in front',
       'handler',
       'channel 59123',
       'channel 59124',
