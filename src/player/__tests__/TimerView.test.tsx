@@ -126,6 +126,8 @@ describe('the timer circle', () => {
     const sim = await openScreen({ seed: seedWorkout([exerciseSet(threeExercises)]) });
     expect(screen.queryByTestId('timer-display')).toBeNull();
     expect(screen.queryByTestId('tap-hint')).toBeNull();
+    // Radius 9.5 rem.
+    expect(screen.getByTestId('timer-circle')).toHaveStyle({ width: 19 * REM, height: 19 * REM });
     press('timer-circle');
     await advance(sim, 1040);
     expect(screen.getByTestId('timer-display')).toHaveTextContent('Squats');
@@ -432,5 +434,48 @@ describe('instructions and videos', () => {
     const panel = within(screen.getByTestId('panel-instructions'));
     expect(panel.queryByTestId('video-card-0')).toBeNull();
     expect(panel.getByTestId('ok')).toBeTruthy();
+  });
+});
+
+describe('the landscape layout', () => {
+  test.each([
+    [
+      'a timed set',
+      { seed: seedWorkout([exerciseSet({ exSetName: 'Legs', ...threeExercises })]) },
+      ['timer-set-name', 'timer-headline', 'rep-next', 'rep-counter', 'timer-circle'],
+      ['interval-round', 'set-button', 'checklist'],
+    ],
+    [
+      'a set without a timer',
+      { seed: seedWorkout([exerciseSet({ exSetName: 'Legs', noTimer: true })]) },
+      ['timer-set-name', 'set-button', 'checklist', 'btn-instructions'],
+      ['timer-circle', 'timer-headline', 'rep-counter'],
+    ],
+    [
+      'the interval timer',
+      { params: { mode: 'interval_timer' as const, workoutIndex: 'INTERVALTIMER' } },
+      ['timer-headline', 'interval-round', 'timer-circle', 'btn-stopwatch', 'btn-settings'],
+      ['timer-set-name', 'rep-next', 'rep-counter', 'btn-exercise-list', 'btn-instructions'],
+    ],
+  ])('%s', async (_, options, shown, hidden) => {
+    await openScreen({ ...options, params: { orientation: false, ...options.params } });
+    if (screen.queryByTestId('panel-timerSettings')) press('ok');
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    if (screen.queryByTestId('timer-set-name')) {
+      expect(screen.getByTestId('timer-set-name')).toHaveTextContent('Legs');
+    }
+  });
+
+  test('the circle is 7.5 rem in radius and its big digits 5 rem', async () => {
+    const sim = await openScreen({
+      params: { orientation: false },
+      seed: seedWorkout([exerciseSet()], { preparationEnabled: false }),
+    });
+    expect(screen.getByTestId('timer-circle')).toHaveStyle({ width: 15 * REM, height: 15 * REM });
+    press('timer-circle');
+    await advance(sim, 8040);
+    expect(screen.getByTestId('timer-display')).toHaveTextContent('2');
+    expect(screen.getByTestId('timer-display')).toHaveStyle({ fontSize: 5 * REM });
   });
 });
