@@ -438,7 +438,7 @@ describe('instructions and videos', () => {
 });
 
 describe('the landscape layout', () => {
-  test.each([
+  test.each<[string, SimulationOptions, string[], string[]]>([
     [
       'a timed set',
       { seed: seedWorkout([exerciseSet({ exSetName: 'Legs', ...threeExercises })]) },
@@ -453,7 +453,7 @@ describe('the landscape layout', () => {
     ],
     [
       'the interval timer',
-      { params: { mode: 'interval_timer' as const, workoutIndex: 'INTERVALTIMER' } },
+      { params: { mode: 'interval_timer', workoutIndex: 'INTERVALTIMER' } },
       ['timer-headline', 'interval-round', 'timer-circle', 'btn-stopwatch', 'btn-settings'],
       ['timer-set-name', 'rep-next', 'rep-counter', 'btn-exercise-list', 'btn-instructions'],
     ],
