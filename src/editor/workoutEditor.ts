@@ -2,6 +2,7 @@ import { CATEGORY_WORKOUT } from '../model/constants';
 import { logError as defaultLogError } from '../model/log';
 import type { LaunchParams, TimerScreenParams, WorkoutIndex } from '../model/navigation';
 import type { ExerciseEntry, ExerciseSet, PickerItem, WorkoutRecord } from '../model/records';
+import { calculateTimeLeft } from '../model/workoutLength';
 import {
   readCurrentExSetId,
   readCustomExercises,
@@ -23,7 +24,6 @@ import {
   type EditorFields,
 } from './setEditor';
 import { indexAfterRemoval, noTimerIndexes, removeSetAt } from './setList';
-import { calculateTimeLeft } from './timeLeft';
 import {
   addEntry,
   decrementCount,

@@ -1,5 +1,5 @@
-import type { ExerciseSet } from '../../model/records';
-import { calculateTimeLeft } from '../timeLeft';
+import type { ExerciseSet } from '../records';
+import { calculateTimeLeft } from '../workoutLength';
 
 function timed(over: Partial<ExerciseSet> = {}): ExerciseSet {
   return {
