@@ -8,6 +8,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { ExerciseRow } from '../ui/ExerciseRow';
+import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import {
   CATEGORY_ADD_BUTTON,
@@ -16,7 +17,6 @@ import {
   CATEGORY_FILLER,
   isCategoryItem,
 } from './customExercises';
-import { ArrowIcon } from './icons';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 import { markedTitles, type WorkingEntry } from './workingList';
 
@@ -296,11 +296,11 @@ export function ExercisePicker({
   const moveControls = (
     <View style={s.group}>
       <Pressable testID="move-up" onPress={() => editor.moveEntryUp()} style={s.control}>
-        <ArrowIcon up size={iconSize} color={t.$iconColor} />
+        <ArrowIcon direction="up" size={iconSize} color={t.$iconColor} />
       </Pressable>
       <AppText style={s.barLabel}>{`${strings.move}\n${strings.exercise}`}</AppText>
       <Pressable testID="move-down" onPress={() => editor.moveEntryDown()} style={s.control}>
-        <ArrowIcon up={false} size={iconSize} color={t.$iconColor} />
+        <ArrowIcon direction="down" size={iconSize} color={t.$iconColor} />
       </Pressable>
     </View>
   );

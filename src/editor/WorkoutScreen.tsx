@@ -31,10 +31,11 @@ import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { useAppearance } from '../ui/useAppearance';
 import { ExercisePicker } from './ExercisePicker';
-import { ArrowLeftIcon, NoteIcon } from './icons';
+import { NoteIcon } from './icons';
 import { SetEditorPanel } from './SetEditorPanel';
 import { SetTile } from './SetTile';
 import {
@@ -178,7 +179,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
           onPress={() => editor.askBack()}
           style={s.headerButton}
         >
-          <ArrowLeftIcon size={t.rem(1.3)} color={t.$textColor2} />
+          <ArrowIcon direction="left" size={t.rem(1.3)} color={t.$textColor2} />
           <AppText style={s.headerText}>{strings.back}</AppText>
         </Pressable>
       ),

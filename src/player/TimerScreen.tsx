@@ -6,10 +6,9 @@ import { BackHandler, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../model/navigation';
-import { AppText, useAppearance } from '../ui';
+import { AppText, ArrowIcon, useAppearance } from '../ui';
 import { createPlayerEngine } from './engine';
 import type { PlayerNavigation, PlayerPorts } from './engine/types';
-import { ArrowLeftIcon } from './icons';
 import { playerPorts } from './screen/ports';
 import { TimerView } from './screen/TimerView';
 
@@ -34,7 +33,7 @@ export function TimerHeader({ onBack }: { onBack: () => void }) {
           onPress={onBack}
           style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}
         >
-          <ArrowLeftIcon size={20} color={t.$textColor2} />
+          <ArrowIcon direction="left" size={20} color={t.$textColor2} />
           <AppText style={{ color: t.$textColor2, fontSize: 16, marginLeft: 4 }}>
             {strings.back}
           </AppText>

@@ -1,69 +1,28 @@
-import Svg, { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  size: number;
-  color: string;
-}
-
-/** Drawn with SVG so that every icon tints with the theme on every platform. */
-export function ArrowLeftIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M20 12H5M11 5l-7 7 7 7"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-export function ArrowRightIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 12h15M13 5l7 7-7 7"
-        stroke={color}
-        strokeWidth={2.4}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+import { Icon, roundStroke, type IconProps } from '../ui';
 
 /** The triangle shown in the circle while nothing is timed. */
 export function PlayIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       <Polygon points="5,2 22,12 5,22" fill={color} />
-    </Svg>
+    </Icon>
   );
 }
 
 export function CheckIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 13l5 5L20 6"
-        stroke={color}
-        strokeWidth={3}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
+    <Icon size={size}>
+      <Path d="M4 13l5 5L20 6" {...roundStroke(color, 3)} />
+    </Icon>
   );
 }
 
 export function TaskListIcon({ size, color }: IconProps) {
   const rows = [5, 12, 19];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       {rows.map((y) => (
         <G key={y}>
           <Rect
@@ -76,24 +35,16 @@ export function TaskListIcon({ size, color }: IconProps) {
             strokeWidth={1.6}
             fill="none"
           />
-          <Line
-            x1={10}
-            y1={y}
-            x2={22}
-            y2={y}
-            stroke={color}
-            strokeWidth={2}
-            strokeLinecap="round"
-          />
+          <Line x1={10} y1={y} x2={22} y2={y} {...roundStroke(color, 2)} />
         </G>
       ))}
-    </Svg>
+    </Icon>
   );
 }
 
 export function VideoIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       <Rect
         x={1.5}
         y={5.5}
@@ -105,7 +56,7 @@ export function VideoIcon({ size, color }: IconProps) {
         fill="none"
       />
       <Path d="M16 10.5l6.5-4v11l-6.5-4z" fill={color} />
-    </Svg>
+    </Icon>
   );
 }
 
@@ -140,29 +91,21 @@ const SMALL_COG = cogPath(18, 18, 5.5, 4, 6) + hole(18, 18, 1.8);
 
 export function GearsIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       <Path d={BIG_COG} fill={color} fillRule="evenodd" />
       <Path d={SMALL_COG} fill={color} fillRule="evenodd" />
-    </Svg>
+    </Icon>
   );
 }
 
 /** The stopwatch of the footer; its times are drawn over it by the button. */
 export function StopwatchIcon({ size, color }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <Icon size={size}>
       <Rect x={9.5} y={0.5} width={5} height={2.2} rx={0.8} fill={color} />
       <Line x1={12} y1={2.5} x2={12} y2={4.5} stroke={color} strokeWidth={2} />
-      <Line
-        x1={19}
-        y1={5}
-        x2={20.8}
-        y2={3.2}
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
+      <Line x1={19} y1={5} x2={20.8} y2={3.2} {...roundStroke(color, 2)} />
       <Circle cx={12} cy={14} r={9.2} stroke={color} strokeWidth={1.6} fill="none" />
-    </Svg>
+    </Icon>
   );
 }

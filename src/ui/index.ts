@@ -12,6 +12,7 @@ export {
   type DialogProps,
 } from './Dialog';
 export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
+export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } from './icons';
 export { ModalPanel, type ModalPanelProps } from './ModalPanel';
 export { NUMBER_PICKER_REPEAT_MS, NumberPicker, type NumberPickerProps } from './NumberPicker';
 export { clampProgress, ProgressRing, type ProgressRingProps } from './ProgressRing';

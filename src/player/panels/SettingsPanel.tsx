@@ -2,7 +2,15 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, ModalPanel, NumberPicker, SwitchRow, useAppearance } from '../../ui';
+import {
+  AppText,
+  ArrowIcon,
+  Button,
+  ModalPanel,
+  NumberPicker,
+  SwitchRow,
+  useAppearance,
+} from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import {
   NUMBER_RANGES,
@@ -10,7 +18,6 @@ import {
   type NumberPreference,
   type PlayerPreferences,
 } from '../engine/preferences';
-import { ArrowRightIcon } from '../icons';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
 import { VoicePicker } from './VoicePicker';
 
@@ -154,7 +161,7 @@ function Settings({ portrait }: { portrait: boolean }) {
                 style={s.round}
                 onPress={() => engine.openVoicePicker()}
               >
-                <ArrowRightIcon size={t.rem(1.3)} color={t.$buttonTextColor} />
+                <ArrowIcon direction="right" size={t.rem(1.3)} color={t.$buttonTextColor} />
               </Pressable>
             </View>
           );

@@ -2,16 +2,9 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, useAppearance } from '../../ui';
+import { AppText, ArrowIcon, Button, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
-import {
-  ArrowLeftIcon,
-  ArrowRightIcon,
-  GearsIcon,
-  StopwatchIcon,
-  TaskListIcon,
-  VideoIcon,
-} from '../icons';
+import { GearsIcon, StopwatchIcon, TaskListIcon, VideoIcon } from '../icons';
 import { screenParts, type ScreenParts } from './conditions';
 import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
 
@@ -111,7 +104,7 @@ export function RepArrows() {
           style={[s.arrow, s.arrowLeft]}
           onPress={() => engine.previousRep()}
         >
-          <ArrowLeftIcon size={icon} color={t.$prevNextColor} />
+          <ArrowIcon direction="left" size={icon} color={t.$prevNextColor} />
           <AppText style={[s.arrowText, { flexShrink: 1 }]} numberOfLines={1}>
             {previous}
           </AppText>
@@ -129,7 +122,7 @@ export function RepArrows() {
           <AppText style={[s.arrowText, { flexShrink: 1, textAlign: 'right' }]} numberOfLines={1}>
             {next}
           </AppText>
-          <ArrowRightIcon size={icon} color={t.$prevNextColor} />
+          <ArrowIcon direction="right" size={icon} color={t.$prevNextColor} />
         </Pressable>
       )}
     </View>
