@@ -1,7 +1,13 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, Modal, Pressable, View } from 'react-native';
 
-import type { ExerciseEntry, PickerItem } from '../model/records';
+import {
+  CATEGORY_ADD_BUTTON,
+  CATEGORY_CATEGORY_FILLER,
+  CATEGORY_CUSTOM,
+  CATEGORY_FILLER,
+} from '../model/customExercises';
+import { isCategoryItem, type ExerciseEntry, type PickerItem } from '../model/records';
 import type { StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
@@ -10,13 +16,6 @@ import { Dialog } from '../ui/Dialog';
 import { ExerciseRow } from '../ui/ExerciseRow';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
-import {
-  CATEGORY_ADD_BUTTON,
-  CATEGORY_CATEGORY_FILLER,
-  CATEGORY_CUSTOM,
-  CATEGORY_FILLER,
-  isCategoryItem,
-} from './customExercises';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 import { markedTitles, type WorkingEntry } from './workingList';
 

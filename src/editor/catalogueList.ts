@@ -1,7 +1,8 @@
 import { ALL_EXERCISES } from '../model/catalogue';
 import { TYPE_CARDIO, TYPE_CORE, TYPE_LOWER_BODY, TYPE_UPPER_BODY } from '../model/constants';
+import { CATEGORY_FILLER } from '../model/customExercises';
+import type { PickerItem } from '../model/records';
 import type { StringTable } from '../resources/strings';
-import { CATEGORY_FILLER, type PickerItem } from './customExercises';
 
 const SECTIONS = [
   { type: TYPE_CARDIO, header: 'cardio' },

@@ -1,13 +1,17 @@
 import { CATEGORY_WORKOUT } from '../model/constants';
+import {
+  addCustomExercise,
+  deleteCustomExercise,
+  loadCustomList as readCustomList,
+  saveCustomExercises,
+} from '../model/customExercises';
 import { logError as defaultLogError } from '../model/log';
 import type { LaunchParams, TimerScreenParams, WorkoutIndex } from '../model/navigation';
 import type { ExerciseEntry, ExerciseSet, PickerItem, WorkoutRecord } from '../model/records';
 import { calculateTimeLeft } from '../model/workoutLength';
 import {
   readCurrentExSetId,
-  readCustomExercises,
   readWorkout,
-  saveCustomExercises,
   saveWorkout,
   upgradeExerciseSets,
   writeCurrentExSetId,
@@ -15,7 +19,6 @@ import {
 import type { KeyValueStore } from '../platform/store';
 import type { StringTable } from '../resources/strings';
 import { buildCatalogueList } from './catalogueList';
-import { addCustomExercise, defaultCustomList, deleteCustomExercise } from './customExercises';
 import {
   checkSet,
   commitCache,
@@ -262,7 +265,7 @@ export function createWorkoutEditor(deps: WorkoutEditorDeps): WorkoutEditor {
   }
 
   function writeCustomList(list: readonly PickerItem[]): void {
-    if (!customListUsable || list.length === 0) return;
+    if (!customListUsable) return;
     void saveCustomExercises(store, workoutIndex, list).catch(logError);
   }
 
@@ -319,16 +322,15 @@ export function createWorkoutEditor(deps: WorkoutEditorDeps): WorkoutEditor {
   }
 
   async function loadCustomList(): Promise<void> {
-    let result: Awaited<ReturnType<typeof readCustomExercises>>;
+    let list: PickerItem[] | null;
     try {
-      result = await readCustomExercises(store, workoutIndex);
+      list = await readCustomList(store, workoutIndex);
     } catch (error) {
       logError(error);
       return;
     }
-    if (result.status === 'failed') return;
+    if (list === null) return;
     customListUsable = true;
-    const list = result.status === 'ok' ? result.value : defaultCustomList();
     update({ customList: list });
     writeCustomList(list);
   }

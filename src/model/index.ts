@@ -5,5 +5,6 @@ export * from './log';
 export * from './events';
 export * from './records';
 export * from './workouts';
+export * from './customExercises';
 export * from './workoutLength';
 export type * from './navigation';

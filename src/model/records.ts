@@ -38,8 +38,21 @@ export interface WorkoutRecord {
   exSets: ExerciseSet[];
 }
 
-/** A cell of the exercise picker's custom section: a category cell or a custom exercise. */
-export type PickerItem = { category: string } | ExerciseEntry;
+/** A cell of the exercise picker that is not an exercise: a header, a filler or the add button. */
+export interface CategoryItem {
+  category: string;
+}
+
+/** A cell of the exercise picker: a category cell or an exercise. */
+export type PickerItem = CategoryItem | ExerciseEntry;
+
+export function isCategoryItem(item: PickerItem): item is CategoryItem {
+  return typeof (item as CategoryItem).category === 'string';
+}
+
+export function isExerciseItem(item: PickerItem): item is ExerciseEntry {
+  return !isCategoryItem(item);
+}
 
 /** Set editor defaults, used where a stored time is missing or unusable. */
 export const DEFAULT_WORKOUT_TIME = 20;
@@ -203,7 +216,7 @@ export function readWorkoutRecord(
 /** A stored picker cell, or null when it is neither a category cell nor an exercise. */
 export function readPickerItem(value: unknown): PickerItem | null {
   if (isPlainObject(value) && typeof value.category === 'string') {
-    return value as { category: string };
+    return value as CategoryItem;
   }
   return readExerciseEntry(value);
 }

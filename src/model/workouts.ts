@@ -4,82 +4,26 @@ import { log, logError } from './log';
 import type { WorkoutIndex } from './navigation';
 import {
   isPlainObject,
-  parseJson,
   readExerciseSets,
-  readPickerItem,
   readWorkoutRecord,
   type ExerciseSet,
-  type PickerItem,
   type WorkoutRecord,
 } from './records';
+import {
+  FAILED,
+  logMends,
+  MISSING,
+  readJson,
+  serialised,
+  writeJson,
+  type StoredValue,
+} from './storedJson';
 
 export const WORKOUT_INDEXES_KEY = 'workoutIndexes';
 export const CURRENT_EX_SET_ID_KEY = 'currentExSetId';
 
 export function workoutKey(index: WorkoutIndex): string {
   return 'workout.' + String(index);
-}
-
-export function customExercisesKey(index: WorkoutIndex): string {
-  return 'customExercises.' + String(index);
-}
-
-/** The outcome of reading one key: its usable value, nothing stored, or a failure (logged). */
-export type StoredValue<T> =
-  { status: 'ok'; value: T } | { status: 'missing' } | { status: 'failed' };
-
-const MISSING = { status: 'missing' } as const;
-const FAILED = { status: 'failed' } as const;
-
-/** A read of one key: 'failed' when the store failed, 'unreadable' when the text is not JSON. */
-type RawRead =
-  | { status: 'ok'; value: unknown }
-  | { status: 'missing' }
-  | { status: 'failed' }
-  | { status: 'unreadable' };
-
-async function readJson(store: KeyValueStore, key: string): Promise<RawRead> {
-  let text: string | null;
-  try {
-    text = await store.getItem(key);
-  } catch (error) {
-    logError(error);
-    return FAILED;
-  }
-  if (text === null) return MISSING;
-  const value = parseJson(text);
-  if (value === undefined) {
-    log(`${key}: unreadable JSON`);
-    return { status: 'unreadable' };
-  }
-  return { status: 'ok', value };
-}
-
-/** Writes JSON under a key; false (and logged) when the value or the store failed. */
-async function writeJson(store: KeyValueStore, key: string, value: unknown): Promise<boolean> {
-  try {
-    await store.setItem(key, JSON.stringify(value));
-    return true;
-  } catch (error) {
-    logError(error);
-    return false;
-  }
-}
-
-function logMends(key: string, mends: string[]): void {
-  if (mends.length > 0) log(`${key}: mended ${mends.join(', ')}`);
-}
-
-/**
- * Read-modify-write steps on one store run one after another, so that two of
- * them issued together cannot both read the old value and lose a change.
- */
-const pendingUpdates = new WeakMap<KeyValueStore, Promise<void>>();
-function serialised(store: KeyValueStore, update: () => Promise<void>): Promise<void> {
-  const previous = pendingUpdates.get(store) ?? Promise.resolve();
-  const next = previous.then(update, update);
-  pendingUpdates.set(store, next);
-  return next;
 }
 
 /** Writes the record whole under "workout." + its index. Never rejects; callers need not wait. */
@@ -398,40 +342,4 @@ export function writeCurrentExSetId(store: KeyValueStore, id: number): Promise<v
     return Promise.resolve();
   }
   return writeJson(store, CURRENT_EX_SET_ID_KEY, id).then(() => undefined);
-}
-
-/**
- * The custom exercises of a workout, as stored. Cells that are neither a
- * category cell nor an exercise are left out; a value that is not a list,
- * or holds nothing usable, is 'failed' and the caller keeps what it has.
- */
-export async function readCustomExercises(
-  store: KeyValueStore,
-  index: WorkoutIndex,
-): Promise<StoredValue<PickerItem[]>> {
-  const key = customExercisesKey(index);
-  const stored = await readJson(store, key);
-  if (stored.status !== 'ok') return stored.status === 'missing' ? MISSING : FAILED;
-  if (!Array.isArray(stored.value)) {
-    log(`${key}: not a list`);
-    return FAILED;
-  }
-  const items: PickerItem[] = [];
-  stored.value.forEach((raw, i) => {
-    const item = readPickerItem(raw);
-    if (item) items.push(item);
-    else log(`${key}: dropped item ${i}`);
-  });
-  if (stored.value.length > 0 && items.length === 0) return FAILED;
-  return { status: 'ok', value: items };
-}
-
-/** Stores a workout's custom exercises; an empty list is never written. */
-export function saveCustomExercises(
-  store: KeyValueStore,
-  index: WorkoutIndex,
-  items: readonly PickerItem[],
-): Promise<void> {
-  if (items.length === 0) return Promise.resolve();
-  return writeJson(store, customExercisesKey(index), items).then(() => undefined);
 }

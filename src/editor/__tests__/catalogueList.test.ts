@@ -1,7 +1,7 @@
 import { ALL_EXERCISES } from '../../model/catalogue';
+import { isCategoryItem, isExerciseItem } from '../../model/records';
 import { en, type StringTable } from '../../resources/strings';
 import { buildCatalogueList } from '../catalogueList';
-import { isCategoryItem, isExerciseItem } from '../customExercises';
 
 describe('buildCatalogueList', () => {
   const list = buildCatalogueList(en);

@@ -1,5 +1,6 @@
 import { createMemoryStore, type MemoryStore } from '../../platform/fakes/memoryStore';
 import { EXERCISE_PUSH_UPS, EXERCISE_SQUATS } from '../catalogue';
+import { readCustomExercises, saveCustomExercises } from '../customExercises';
 import type { ExerciseSet, WorkoutRecord } from '../records';
 import {
   appendWorkoutIndex,
@@ -7,11 +8,9 @@ import {
   initWorkouts,
   loadWorkoutIndex,
   readCurrentExSetId,
-  readCustomExercises,
   readWorkout,
   removeIndex,
   removeWorkout,
-  saveCustomExercises,
   saveWorkout,
   upgradeExerciseSets,
   writeCurrentExSetId,

@@ -1,9 +1,11 @@
+import { createMemoryStore } from '../../platform/fakes/memoryStore';
 import {
   addCustomExercise,
   defaultCustomList,
   deleteCustomExercise,
-  type PickerItem,
+  loadCustomList,
 } from '../customExercises';
+import type { PickerItem } from '../records';
 
 const header = { category: 'Custom' };
 const categoryFiller = { category: 'CategoryFiller' };
@@ -76,5 +78,22 @@ describe('the custom list', () => {
       custom('Rope'),
       addButton,
     ]);
+  });
+});
+
+describe('loadCustomList', () => {
+  const stored = [header, categoryFiller, custom('Rope'), addButton];
+
+  test.each([
+    ['nothing stored gives the default list', null, false, defaultCustomList()],
+    ['a stored list is taken as it is', JSON.stringify(stored), false, stored],
+    ['unreadable JSON gives none', '[{', false, null],
+    ['a value that is not a list gives none', '{"0":{"category":"Custom"}}', false, null],
+    ['a failing read gives none', JSON.stringify(stored), true, null],
+  ])('%s', async (_label, text, readFails, expected) => {
+    const store = createMemoryStore(text === null ? {} : { 'customExercises.3': text });
+    if (readFails) store.failReads.add('customExercises.3');
+    expect(await loadCustomList(store, 3)).toEqual(expected);
+    expect(store.calls).toEqual(['get customExercises.3']);
   });
 });
