@@ -216,7 +216,7 @@ export function readWorkoutRecord(
 /** A stored picker cell, or null when it is neither a category cell nor an exercise. */
 export function readPickerItem(value: unknown): PickerItem | null {
   if (isPlainObject(value) && typeof value.category === 'string') {
-    return value as CategoryItem;
+    return value as unknown as CategoryItem;
   }
   return readExerciseEntry(value);
 }
