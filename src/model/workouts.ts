@@ -242,11 +242,16 @@ export function removeIndex(store: KeyValueStore, index: number): Promise<void> 
 
 /**
  * Adds a new workout's index to "workoutIndexes": appended to the stored list
- * (once), or a list of it alone when none is stored. A stored value that is
- * not a list cannot be kept, so it is replaced. When the read fails nothing
- * is written, since the stored list may still be good.
+ * (once). When no list is stored, the workouts already `listed` (a record at
+ * the old single index) go in first, so that creating the list does not hide
+ * them. A stored value that is not a list cannot be kept, so it is replaced.
+ * When the read fails nothing is written, since the stored list may still be good.
  */
-export function appendWorkoutIndex(store: KeyValueStore, index: number): Promise<void> {
+export function appendWorkoutIndex(
+  store: KeyValueStore,
+  index: number,
+  listed: readonly number[] = [],
+): Promise<void> {
   return serialised(store, async () => {
     const stored = await readJson(store, WORKOUT_INDEXES_KEY);
     let indexes: unknown[];
@@ -255,22 +260,30 @@ export function appendWorkoutIndex(store: KeyValueStore, index: number): Promise
       indexes = [...stored.value, index];
     } else if (stored.status === 'failed') {
       return;
+    } else if (stored.status === 'missing') {
+      indexes = [...listed.filter((i) => i !== index), index];
     } else {
-      if (stored.status !== 'missing') log(`${WORKOUT_INDEXES_KEY}: not a list, replaced`);
+      log(`${WORKOUT_INDEXES_KEY}: not a list, replaced`);
       indexes = [index];
     }
     await writeJson(store, WORKOUT_INDEXES_KEY, indexes);
   });
 }
 
-/** Removes a saved workout: its record, then its entry in the index list. Its custom exercises stay. */
-export async function removeWorkout(store: KeyValueStore, index: number): Promise<void> {
+/**
+ * Removes a saved workout: its record, then its entry in the index list. Its
+ * custom exercises stay. When the record cannot be removed the index stays
+ * too, and the result is false: the workout is still there.
+ */
+export async function removeWorkout(store: KeyValueStore, index: number): Promise<boolean> {
   try {
     await store.removeItem(workoutKey(index));
   } catch (error) {
     logError(error);
+    return false;
   }
   await removeIndex(store, index);
+  return true;
 }
 
 /** Reads one whole workout record, for the screen that edits or plays it. */

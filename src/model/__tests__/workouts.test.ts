@@ -361,6 +361,47 @@ describe('appendWorkoutIndex', () => {
     await Promise.all([removeIndex(store, 1), appendWorkoutIndex(store, 5)]);
     expect(store.data.get('workoutIndexes')).toBe(json([0, 2, 5]));
   });
+
+  it.each([
+    ['nothing stored: the listed ones first', null, json([1, 3])],
+    ['a stored list: the listed ones are not asked', json([0]), json([0, 3])],
+    ['unreadable JSON: replaced by the new index alone', '[0', json([3])],
+  ])('with workouts already listed and %s', async (_label, stored, expected) => {
+    const store = createMemoryStore(stored === null ? {} : { workoutIndexes: stored });
+    await appendWorkoutIndex(store, 3, [1, 3]);
+    expect(store.data.get('workoutIndexes')).toBe(expected);
+  });
+
+  it('keeps both of two first workouts added together', async () => {
+    const store = createMemoryStore();
+    await Promise.all([appendWorkoutIndex(store, 2, [1]), appendWorkoutIndex(store, 3, [1])]);
+    expect(store.data.get('workoutIndexes')).toBe(json([1, 2, 3]));
+  });
+});
+
+describe('removeWorkout', () => {
+  it('removes the record, then its index, and keeps the custom exercises', async () => {
+    const store = createMemoryStore({
+      workoutIndexes: json([0, 2]),
+      'workout.2': json(record(2, 'C')),
+      'customExercises.2': json([{ category: 'Custom' }]),
+    });
+    await expect(removeWorkout(store, 2)).resolves.toBe(true);
+    expect(writes(store)).toEqual(['remove workout.2', 'set workoutIndexes']);
+    expect(store.data.get('workoutIndexes')).toBe(json([0]));
+    expect(store.data.has('customExercises.2')).toBe(true);
+  });
+
+  it('leaves the index when the record cannot be removed', async () => {
+    const store = createMemoryStore({
+      workoutIndexes: json([0, 2]),
+      'workout.2': json(record(2, 'C')),
+    });
+    store.failWrites.add('workout.2');
+    await expect(removeWorkout(store, 2)).resolves.toBe(false);
+    expect(store.data.get('workoutIndexes')).toBe(json([0, 2]));
+    expect(store.data.has('workout.2')).toBe(true);
+  });
 });
 
 describe('removing and creating workouts', () => {
