@@ -26,9 +26,8 @@ import {
   appendWorkoutIndex,
   freeWorkoutIndex,
   initWorkouts,
-  removeIndex,
+  removeWorkout,
   saveWorkout,
-  WORKOUT_INDEXES_KEY,
   workoutKey,
   writeCurrentExSetId,
 } from '../../model/workouts';
@@ -197,31 +196,6 @@ export function buildSevenMinuteWorkout(name: string): WorkoutRecord {
       },
     ],
   };
-}
-
-/**
- * Adds a new workout's index to the stored list. When no list exists yet, the
- * workouts already shown (a current-form record at the old single index) go in
- * first, so that creating the list does not hide them.
- */
-export async function addWorkoutIndex(
-  store: KeyValueStore,
-  index: number,
-  listed: readonly number[],
-): Promise<void> {
-  let text: string | null;
-  try {
-    text = await store.getItem(WORKOUT_INDEXES_KEY);
-  } catch (error) {
-    logError(error);
-    return;
-  }
-  if (text === null && listed.length > 0) {
-    const indexes = [...listed.filter((i) => i !== index), index];
-    await store.setItem(WORKOUT_INDEXES_KEY, JSON.stringify(indexes)).catch(logError);
-    return;
-  }
-  await appendWorkoutIndex(store, index);
 }
 
 export interface MainController {
@@ -665,12 +639,9 @@ export function createMainController(ports: MainPorts): MainController {
       update({ workoutExists: null });
       const index = currentIndex;
       if (index === null) return;
-      store
-        .removeItem(workoutKey(index))
-        .then(
-          () => removeIndex(store, index).then(reloadWorkouts),
-          (error: unknown) => logError(error),
-        )
+      // A record that could not be removed stays listed: nothing to reload.
+      removeWorkout(store, index)
+        .then((removed) => (removed ? reloadWorkouts() : undefined))
         .catch(logError);
     },
 
@@ -699,7 +670,7 @@ export function createMainController(ports: MainPorts): MainController {
       const listed = workoutList
         .map((w) => w.index)
         .filter((i): i is number => typeof i === 'number');
-      void addWorkoutIndex(store, index, listed);
+      void appendWorkoutIndex(store, index, listed);
       update({ newWorkoutPlaceholder: null, myWorkoutsOpen: false, workoutExists: null });
       launchSavedWorkout(index);
     },
