@@ -4,6 +4,7 @@ import {
   type ExerciseEntry,
   type ExerciseSet,
 } from '../model/records';
+import { readWorkingEntries } from './workingList';
 
 /** The set editor's fields; they become the members of the set it commits. */
 export interface EditorFields {
@@ -46,25 +47,15 @@ export function fieldsFromSet(
   source: Partial<Record<keyof ExerciseSet | 'name', unknown>>,
 ): EditorFields {
   const base = defaultFields();
-  const exercises = Array.isArray(source.exercises)
-    ? (source.exercises.filter(
-        (e) =>
-          e !== null && typeof e === 'object' && typeof (e as ExerciseEntry).title === 'string',
-      ) as ExerciseEntry[])
-    : [];
-  const storedReps = Array.isArray(source.reps) ? source.reps : [];
-  const reps = exercises.map((_, i) => {
-    const n = storedReps[i];
-    return typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1;
-  });
+  const entries = readWorkingEntries(source.exercises, source.reps);
   const name = source.name ?? source.exSetName;
   const num = (value: unknown, fallback: number) =>
     typeof value === 'number' && Number.isFinite(value) ? value : fallback;
   const rounds = num(source.setRounds, base.setRounds);
   return {
     name: typeof name === 'string' ? name : '',
-    exercises: exercises.map((e) => ({ ...e })),
-    reps,
+    exercises: entries.map((e) => ({ ...e.exercise })),
+    reps: entries.map((e) => e.count),
     noTimer: source.noTimer === true,
     workoutTime: num(source.workoutTime, base.workoutTime),
     restTime: num(source.restTime, base.restTime),

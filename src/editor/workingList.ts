@@ -17,17 +17,28 @@ export const EMPTY_WORKING_LIST: WorkingList = Object.freeze({
   selected: null,
 }) as WorkingList;
 
-/** The entries of a set, each with its `reps` count (1 where none is usable). */
-export function workingListFromSet(set: ExerciseSet | undefined): WorkingList {
-  if (!set || !Array.isArray(set.exercises)) return { entries: [], selected: null };
-  const reps = Array.isArray(set.reps) ? set.reps : [];
-  const entries = set.exercises
-    .filter((e) => e !== null && typeof e === 'object' && typeof e.title === 'string')
+/**
+ * A set's exercises that have a text title, each with its `reps` count (1
+ * where none is usable). Stored and requested sets are not trusted.
+ */
+export function readWorkingEntries(exercises: unknown, reps: unknown): WorkingEntry[] {
+  if (!Array.isArray(exercises)) return [];
+  const counts: unknown[] = Array.isArray(reps) ? reps : [];
+  return exercises
+    .filter(
+      (e): e is ExerciseEntry =>
+        e !== null && typeof e === 'object' && typeof (e as ExerciseEntry).title === 'string',
+    )
     .map((exercise, i) => {
-      const n = reps[i];
+      const n = counts[i];
       return { exercise, count: typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1 };
     });
-  return { entries, selected: null };
+}
+
+/** The entries of a set, each with its `reps` count (1 where none is usable). */
+export function workingListFromSet(set: ExerciseSet | undefined): WorkingList {
+  if (!set) return { entries: [], selected: null };
+  return { entries: readWorkingEntries(set.exercises, set.reps), selected: null };
 }
 
 /** Whether an exercise of this title is in the list; drives the selected look of the grid. */
