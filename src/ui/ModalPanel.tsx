@@ -4,16 +4,21 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import { createThemedStyles } from '../resources/themes';
 import { useAppearance } from './useAppearance';
 
-export interface ModalPanelProps {
-  visible: boolean;
-  /** testID of the panel itself. */
+export interface PanelFrameProps {
+  /** testID of the panel itself; its backdrop gets `<testID>-backdrop`. */
   testID?: string;
+  /** A tap on the dimmed screen around the panel. */
+  onBackdropPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+export interface ModalPanelProps extends Omit<PanelFrameProps, 'onBackdropPress'> {
+  visible: boolean;
   /** Whether a tap outside the panel or the Android back key closes it. */
   dismissable?: boolean;
   /** Asked to close: a tap outside or the back key, when dismissable. */
   onDismiss?: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
 }
 
 const styles = createThemedStyles((t) => ({
@@ -30,33 +35,33 @@ const styles = createThemedStyles((t) => ({
   },
 }));
 
-/** A framed panel over a dimmed screen, in a Modal; the base of every dialog. */
-export function ModalPanel({
-  visible,
-  testID,
-  dismissable = false,
-  onDismiss,
-  style,
-  children,
-}: ModalPanelProps) {
+/** A framed panel in the middle of a dimmed screen, for a Modal of its own. */
+export function PanelFrame({ testID, onBackdropPress, style, children }: PanelFrameProps) {
   useAppearance();
   const s = styles();
+  return (
+    <View style={s.centre}>
+      <Pressable
+        testID={testID ? `${testID}-backdrop` : undefined}
+        style={[StyleSheet.absoluteFill, backdrop.dim]}
+        onPress={onBackdropPress}
+        accessible={false}
+      />
+      <View testID={testID} style={[s.panel, style]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** A framed panel over a dimmed screen, in a Modal; the base of every dialog. */
+export function ModalPanel({ visible, dismissable = false, onDismiss, ...frame }: ModalPanelProps) {
   const dismiss = () => {
     if (dismissable) onDismiss?.();
   };
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
-      <View style={s.centre}>
-        <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
-          style={[StyleSheet.absoluteFill, backdrop.dim]}
-          onPress={dismiss}
-          accessible={false}
-        />
-        <View testID={testID} style={[s.panel, style]}>
-          {children}
-        </View>
-      </View>
+      <PanelFrame {...frame} onBackdropPress={dismiss} />
     </Modal>
   );
 }

@@ -1,7 +1,6 @@
-import { Switch, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Switch, type StyleProp, type ViewStyle } from 'react-native';
 
-import { createThemedStyles } from '../resources/themes';
-import { AppText } from './AppText';
+import { LabelledRow } from './LabelledRow';
 import { useAppearance } from './useAppearance';
 
 export interface SwitchRowProps {
@@ -14,16 +13,6 @@ export interface SwitchRowProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const styles = createThemedStyles((t) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: t.rem(0.3),
-  },
-  label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
-}));
-
 /** A label with a switch at the end of the row. */
 export function SwitchRow({
   testID,
@@ -34,10 +23,8 @@ export function SwitchRow({
   style,
 }: SwitchRowProps) {
   const { t } = useAppearance();
-  const s = styles();
   return (
-    <View style={[s.row, style]}>
-      <AppText style={s.label}>{label}</AppText>
+    <LabelledRow label={label} style={style}>
       <Switch
         testID={testID}
         accessibilityLabel={label}
@@ -48,6 +35,6 @@ export function SwitchRow({
         thumbColor={t.$textColor2}
         ios_backgroundColor={t.$stopwatchNotSelected}
       />
-    </View>
+    </LabelledRow>
   );
 }

@@ -13,7 +13,8 @@ export {
 } from './Dialog';
 export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
 export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } from './icons';
-export { ModalPanel, type ModalPanelProps } from './ModalPanel';
+export { LabelledRow, type LabelledRowProps } from './LabelledRow';
+export { ModalPanel, PanelFrame, type ModalPanelProps, type PanelFrameProps } from './ModalPanel';
 export { NUMBER_PICKER_REPEAT_MS, NumberPicker, type NumberPickerProps } from './NumberPicker';
 export { clampProgress, ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { StepIcon, type StepIconProps } from './StepIcon';

@@ -11,36 +11,20 @@ import {
 
 import { logError } from '../../model/log';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, useAppearance } from '../../ui';
+import { AppText, Button, PanelFrame, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
 import { useEngineValue } from '../screen/useEngineValue';
 import { EmbeddedVideo } from '../videos/EmbeddedVideo';
 import { videoCards, type VideoCard } from '../videos/videoIds';
 import { lookUpThumbnail, type ThumbnailLookup } from '../videos/videoService';
+import { PanelHeadline, PanelOkButton } from './PanelParts';
 
 /** Where the cards get their thumbnails; tests put a fake here. */
 export const ThumbnailContext = createContext<ThumbnailLookup>(lookUpThumbnail);
 
 const styles = createThemedStyles((t) => ({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.6)' },
-  panel: {
-    width: '90%',
-    maxWidth: t.rem(40),
-    maxHeight: '90%',
-    backgroundColor: t.$modalBgColor,
-    borderColor: t.$borderColor,
-    borderWidth: 2,
-    borderRadius: 10,
-    padding: t.rem(1),
-  },
-  headline: {
-    color: t.$headlineTextColor,
-    fontSize: t.rem(1.4),
-    textAlign: 'center',
-    marginBottom: t.rem(0.5),
-  },
+  panel: { width: '90%', maxWidth: t.rem(40) },
   cards: { flexGrow: 0, flexShrink: 1 },
   cardsVertical: { alignItems: 'center' },
   cardsHorizontal: {
@@ -65,7 +49,7 @@ const styles = createThemedStyles((t) => ({
   },
   play: { position: 'absolute', top: '5%', right: '5%' },
   videoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  ok: { marginTop: t.rem(0.6) },
+  close: { marginTop: t.rem(0.6) },
 }));
 
 export interface InstructionsPanelProps {
@@ -96,11 +80,9 @@ export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanel
     >
       {open ? (
         <>
-          <View style={[s.centre, s.dim]}>
-            <View testID="panel-instructions" style={s.panel}>
-              <Instructions portrait={portrait} onPlay={setVideoId} onClose={close} />
-            </View>
-          </View>
+          <PanelFrame testID="panel-instructions" style={s.panel}>
+            <Instructions portrait={portrait} onPlay={setVideoId} onClose={close} />
+          </PanelFrame>
           {/* Over the panel at once, without animation; the cards below keep their thumbnails. */}
           {videoId !== null ? (
             <VideoPlayerPanel videoId={videoId} portrait={portrait} onClose={closeVideo} />
@@ -126,7 +108,7 @@ function Instructions({
   const cards = videoCards(titles);
   return (
     <>
-      <AppText style={s.headline}>{strings.instructions}</AppText>
+      <PanelHeadline>{strings.instructions}</PanelHeadline>
       <ScrollView
         horizontal={!portrait}
         style={s.cards}
@@ -142,7 +124,7 @@ function Instructions({
           />
         ))}
       </ScrollView>
-      <Button testID="ok" label={strings.ok} style={s.ok} onPress={onClose} />
+      <PanelOkButton onPress={onClose} />
     </>
   );
 }
@@ -248,7 +230,7 @@ function VideoPlayerPanel({
     <View testID="panel-video" style={[StyleSheet.absoluteFill, { backgroundColor: t.$bgColor }]}>
       <View style={s.videoScreen}>
         <EmbeddedVideo videoId={videoId} width={width} height={height} onEnded={onClose} />
-        <Button testID="close" label={strings.close} style={s.ok} onPress={onClose} />
+        <Button testID="close" label={strings.close} style={s.close} onPress={onClose} />
       </View>
     </View>
   );

@@ -1,11 +1,10 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
 import {
-  AppText,
   ArrowIcon,
-  Button,
+  LabelledRow,
   ModalPanel,
   NumberPicker,
   SwitchRow,
@@ -19,23 +18,11 @@ import {
   type PlayerPreferences,
 } from '../engine/preferences';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
+import { PanelHeadline, PanelOkButton } from './PanelParts';
 import { VoicePicker } from './VoicePicker';
 
 const styles = createThemedStyles((t) => ({
-  headline: {
-    color: t.$headlineTextColor,
-    fontSize: t.rem(1.4),
-    textAlign: 'center',
-    marginBottom: t.rem(0.5),
-  },
   list: { flexGrow: 0, flexShrink: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: t.rem(0.3),
-  },
-  label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
   round: {
     width: t.rem(2),
     height: t.rem(2),
@@ -44,7 +31,6 @@ const styles = createThemedStyles((t) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ok: { marginTop: t.rem(0.6) },
 }));
 
 export type SettingsRow =
@@ -121,7 +107,7 @@ function Settings({ portrait }: { portrait: boolean }) {
   const rows = settingsRows({ prefs, interval, android, portrait });
   return (
     <>
-      <AppText style={s.headline}>{strings.settings}</AppText>
+      <PanelHeadline>{strings.settings}</PanelHeadline>
       <ScrollView style={s.list}>
         {rows.map((row) => {
           const label = strings[row.label];
@@ -139,8 +125,7 @@ function Settings({ portrait }: { portrait: boolean }) {
           if (row.kind === 'number') {
             const range = NUMBER_RANGES[row.key];
             return (
-              <View key={row.key} style={s.row}>
-                <AppText style={s.label}>{label}</AppText>
+              <LabelledRow key={row.key} label={label}>
                 <NumberPicker
                   name={row.key}
                   default={prefs[row.key]}
@@ -148,12 +133,11 @@ function Settings({ portrait }: { portrait: boolean }) {
                   maxValue={range.max}
                   onValueChange={(value) => engine.setPreference(row.key, value)}
                 />
-              </View>
+              </LabelledRow>
             );
           }
           return (
-            <View key="voices" style={s.row}>
-              <AppText style={s.label}>{label}</AppText>
+            <LabelledRow key="voices" label={label}>
               <Pressable
                 testID="speechVoices"
                 accessibilityRole="button"
@@ -163,16 +147,11 @@ function Settings({ portrait }: { portrait: boolean }) {
               >
                 <ArrowIcon direction="right" size={t.rem(1.3)} color={t.$buttonTextColor} />
               </Pressable>
-            </View>
+            </LabelledRow>
           );
         })}
       </ScrollView>
-      <Button
-        testID="ok"
-        label={strings.ok}
-        style={s.ok}
-        onPress={() => engine.confirmSettings()}
-      />
+      <PanelOkButton onPress={() => engine.confirmSettings()} />
     </>
   );
 }

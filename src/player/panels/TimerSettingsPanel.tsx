@@ -2,21 +2,15 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, ModalPanel, TimePicker, useAppearance } from '../../ui';
+import { AppText, ModalPanel, TimePicker, useAppearance } from '../../ui';
 import { INTERVAL_RANGES } from '../engine/preferences';
 import type { PlayerSnapshot } from '../engine/types';
 import { useEngine, useEngineValue } from '../screen/useEngineValue';
+import { PanelHeadline, PanelOkButton } from './PanelParts';
 
 const styles = createThemedStyles((t) => ({
-  headline: {
-    color: t.$headlineTextColor,
-    fontSize: t.rem(1.4),
-    textAlign: 'center',
-    marginBottom: t.rem(0.5),
-  },
   label: { color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' },
   block: { marginVertical: t.rem(0.4), alignItems: 'center' },
-  ok: { marginTop: t.rem(0.6) },
 }));
 
 // A picker stops stepping only at its bounds, so it must start inside them.
@@ -51,7 +45,7 @@ function TimerSettings() {
   const picked = useRef(start);
   return (
     <>
-      <AppText style={s.headline}>{strings.timerSettings}</AppText>
+      <PanelHeadline>{strings.timerSettings}</PanelHeadline>
       <View style={s.block}>
         <AppText style={s.label}>{strings.workout}</AppText>
         <TimePicker
@@ -76,10 +70,7 @@ function TimerSettings() {
           }}
         />
       </View>
-      <Button
-        testID="ok"
-        label={strings.ok}
-        style={s.ok}
+      <PanelOkButton
         onPress={() => engine.confirmTimerSettings(picked.current.work, picked.current.rest)}
       />
     </>

@@ -1,19 +1,14 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, useAppearance } from '../../ui';
+import { AppText, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import type { Voice } from '../../platform/speech';
 import type { OS } from '../../platform/device';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
+import { PanelHeadline, PanelOkButton } from './PanelParts';
 
 const styles = createThemedStyles((t) => ({
-  headline: {
-    color: t.$headlineTextColor,
-    fontSize: t.rem(1.4),
-    textAlign: 'center',
-    marginBottom: t.rem(0.5),
-  },
   row: {
     flexDirection: 'row',
     paddingVertical: t.rem(0.4),
@@ -27,7 +22,6 @@ const styles = createThemedStyles((t) => ({
   headerText: { color: t.$headlineTextColor, fontWeight: 'bold' },
   highlightedText: { color: t.$voiceColor },
   list: { flexGrow: 0, flexShrink: 1 },
-  ok: { marginTop: t.rem(0.6) },
 }));
 
 /** Android lists its voices under technical names: they are shown as "Voice 3". */
@@ -45,7 +39,7 @@ export function VoicePicker() {
   const { voices, voiceId, os } = useEngineValue(selectVoices, shallowEqual);
   return (
     <>
-      <AppText style={s.headline}>{strings.selectVoice}</AppText>
+      <PanelHeadline>{strings.selectVoice}</PanelHeadline>
       <View style={[s.row, s.header]}>
         <AppText style={[s.name, s.headerText]}>{strings.name}</AppText>
         <AppText style={[s.language, s.headerText]}>{strings.language}</AppText>
@@ -71,12 +65,7 @@ export function VoicePicker() {
           );
         })}
       </ScrollView>
-      <Button
-        testID="ok"
-        label={strings.ok}
-        style={s.ok}
-        onPress={() => engine.confirmVoicePicker()}
-      />
+      <PanelOkButton onPress={() => engine.confirmVoicePicker()} />
     </>
   );
 }
