@@ -2,9 +2,9 @@ import { Pressable, View } from 'react-native';
 
 import { LANGUAGES } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, ModalPanel, useAppearance } from '../../ui';
+import { AppText, Button, useAppearance } from '../../ui';
 import type { MainController, MainState } from './controller';
-import { DialogHeader } from './DialogHeader';
+import { MenuDialog } from './MenuDialog';
 
 const styles = createThemedStyles((t) => ({
   grid: {
@@ -39,38 +39,31 @@ export function LanguageDialog({ controller, state, portrait }: LanguageDialogPr
   if (state.localeTag === undefined) return null;
   const width = portrait ? '48%' : '32%';
   return (
-    <ModalPanel
+    <MenuDialog
       visible={state.languagesOpen}
       testID="dialog-languages"
-      dismissable
       onDismiss={controller.closeLanguages}
+      headline={strings.languages}
+      onClose={portrait ? controller.closeLanguages : undefined}
     >
-      {state.languagesOpen ? (
-        <>
-          <DialogHeader
-            headline={strings.languages}
-            onClose={portrait ? controller.closeLanguages : undefined}
-          />
-          <View style={s.grid}>
-            {LANGUAGES.map(({ code, name }) => {
-              const current = code === state.language;
-              return (
-                <Pressable
-                  key={code}
-                  testID={`language-${code}`}
-                  accessibilityRole="button"
-                  aria-selected={current}
-                  style={[s.cell, { width }, current && s.highlighted]}
-                  onPress={() => controller.updateLocale(code)}
-                >
-                  <AppText style={[s.name, current && s.highlightedName]}>{name}</AppText>
-                </Pressable>
-              );
-            })}
-          </View>
-          <Button testID="ok" label={strings.ok} onPress={controller.closeLanguages} style={s.ok} />
-        </>
-      ) : null}
-    </ModalPanel>
+      <View style={s.grid}>
+        {LANGUAGES.map(({ code, name }) => {
+          const current = code === state.language;
+          return (
+            <Pressable
+              key={code}
+              testID={`language-${code}`}
+              accessibilityRole="button"
+              aria-selected={current}
+              style={[s.cell, { width }, current && s.highlighted]}
+              onPress={() => controller.updateLocale(code)}
+            >
+              <AppText style={[s.name, current && s.highlightedName]}>{name}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Button testID="ok" label={strings.ok} onPress={controller.closeLanguages} style={s.ok} />
+    </MenuDialog>
   );
 }

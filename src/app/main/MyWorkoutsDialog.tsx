@@ -1,10 +1,10 @@
 import { Pressable, ScrollView } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { Button, Dialog, ModalPanel, useAppearance } from '../../ui';
+import { Button, Dialog, useAppearance } from '../../ui';
 import { workoutLabel, type MainController, type MainState } from './controller';
-import { DialogHeader } from './DialogHeader';
 import { AddCircleIcon } from './icons';
+import { MenuDialog } from './MenuDialog';
 
 const GREEN = 'green';
 const RED = 'red';
@@ -31,40 +31,36 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
   const s = styles();
   return (
     <>
-      <ModalPanel
+      <MenuDialog
         visible={state.myWorkoutsOpen}
         testID="dialog-myWorkouts"
-        dismissable
         onDismiss={controller.closeMyWorkouts}
+        headline={strings.myWorkouts}
+        onClose={controller.closeMyWorkouts}
         style={s.panel}
       >
-        {state.myWorkoutsOpen ? (
-          <>
-            <DialogHeader headline={strings.myWorkouts} onClose={controller.closeMyWorkouts} />
-            <ScrollView contentContainerStyle={s.list}>
-              {state.workouts.map((w) => (
-                <Button
-                  key={String(w.index)}
-                  testID={`workout-item-${String(w.index)}`}
-                  label={workoutLabel(w, strings.workout)}
-                  onPress={() => typeof w.index === 'number' && controller.pressWorkout(w.index)}
-                  style={s.item}
-                  textStyle={s.itemText}
-                />
-              ))}
-              <Pressable
-                testID="workout-add"
-                accessibilityRole="button"
-                accessibilityLabel={strings.newWorkout}
-                style={s.add}
-                onPress={controller.pressAddWorkout}
-              >
-                <AddCircleIcon size={t.rem(3.5)} color={GREEN} plusColor="white" />
-              </Pressable>
-            </ScrollView>
-          </>
-        ) : null}
-      </ModalPanel>
+        <ScrollView contentContainerStyle={s.list}>
+          {state.workouts.map((w) => (
+            <Button
+              key={String(w.index)}
+              testID={`workout-item-${String(w.index)}`}
+              label={workoutLabel(w, strings.workout)}
+              onPress={() => typeof w.index === 'number' && controller.pressWorkout(w.index)}
+              style={s.item}
+              textStyle={s.itemText}
+            />
+          ))}
+          <Pressable
+            testID="workout-add"
+            accessibilityRole="button"
+            accessibilityLabel={strings.newWorkout}
+            style={s.add}
+            onPress={controller.pressAddWorkout}
+          >
+            <AddCircleIcon size={t.rem(3.5)} color={GREEN} plusColor="white" />
+          </Pressable>
+        </ScrollView>
+      </MenuDialog>
       <Dialog
         visible={state.workoutExists !== null}
         title={state.workoutExists?.title}

@@ -6,25 +6,19 @@ import { createThemedStyles } from '../../resources/themes';
 import {
   AppText,
   Button,
-  ModalPanel,
+  LabelledRow,
   NumberPicker,
   SwitchRow,
   TimePicker,
   useAppearance,
 } from '../../ui';
 import type { MainController, MainState } from './controller';
-import { DialogHeader } from './DialogHeader';
+import { MenuDialog } from './MenuDialog';
 
 const styles = createThemedStyles((t) => ({
   panelTablet: { maxWidth: t.rem(40), width: '90%' },
   scroll: { flexShrink: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: t.rem(0.25),
-  },
-  label: { flex: 1, color: t.$textColor, fontSize: t.rem(1), marginRight: t.rem(0.5) },
+  row: { paddingVertical: t.rem(0.25) },
   labelTablet: { fontSize: t.rem(0.8) },
   length: {
     color: t.$textColor,
@@ -91,14 +85,13 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
         onValueChange={() => controller.touchLevel('advanced')}
       />
       {PICKERS.filter((p) => p.name !== 'roundRest' || values.setRounds > 1).map((p) => (
-        <View key={p.name} style={s.row}>
-          <AppText
-            style={[s.label, portrait ? null : s.labelTablet]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {strings[p.label]}
-          </AppText>
+        <LabelledRow
+          key={p.name}
+          label={strings[p.label]}
+          labelLines={2}
+          labelStyle={portrait ? null : s.labelTablet}
+          style={s.row}
+        >
           <NumberPicker
             name={p.picker}
             default={values[p.name]}
@@ -106,7 +99,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
             maxValue={QUICK_START_LIMITS[p.name].max}
             onValueChange={(v) => controller.setQuickStartValue(p.name, v)}
           />
-        </View>
+        </LabelledRow>
       ))}
     </>
   );
@@ -141,61 +134,48 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
 
   return (
     <>
-      <ModalPanel
+      <MenuDialog
         visible={state.quickStartOpen}
         testID="dialog-quickStartSettings"
-        dismissable
         onDismiss={controller.closeQuickStart}
+        headline={strings.quickStartSettings}
+        onBack={controller.closeQuickStart}
+        inline={!portrait}
         style={portrait ? null : s.panelTablet}
       >
-        {state.quickStartOpen ? (
+        {portrait ? (
+          <ScrollView style={s.scroll}>
+            {settings}
+            <LengthLine seconds={state.workoutLength} />
+            {next}
+          </ScrollView>
+        ) : (
           <>
-            <DialogHeader
-              headline={strings.quickStartSettings}
-              onBack={controller.closeQuickStart}
-              inline={!portrait}
-            />
-            {portrait ? (
-              <ScrollView style={s.scroll}>
-                {settings}
-                <LengthLine seconds={state.workoutLength} />
-                {next}
-              </ScrollView>
-            ) : (
-              <>
-                <View style={s.tabletBody}>
-                  <ScrollView style={s.tabletColumn}>{settings}</ScrollView>
-                  <View style={s.tabletAction}>{next}</View>
-                </View>
-                <LengthLine seconds={state.workoutLength} />
-              </>
-            )}
+            <View style={s.tabletBody}>
+              <ScrollView style={s.tabletColumn}>{settings}</ScrollView>
+              <View style={s.tabletAction}>{next}</View>
+            </View>
+            <LengthLine seconds={state.workoutLength} />
           </>
-        ) : null}
-      </ModalPanel>
-      <ModalPanel
+        )}
+      </MenuDialog>
+      <MenuDialog
         visible={state.quickStartOpen && state.timerOpen}
         testID="dialog-timerSettings"
+        headline={strings.timerSettings}
+        onBack={controller.closeTimer}
+        inline={!portrait}
         style={portrait ? null : s.panelTablet}
       >
-        {state.quickStartOpen && state.timerOpen ? (
-          <>
-            <DialogHeader
-              headline={strings.timerSettings}
-              onBack={controller.closeTimer}
-              inline={!portrait}
-            />
-            {times}
-            <LengthLine seconds={state.workoutLength} />
-            <Button
-              testID="ok"
-              label={strings.ok}
-              onPress={controller.startQuickStart}
-              style={s.action}
-            />
-          </>
-        ) : null}
-      </ModalPanel>
+        {times}
+        <LengthLine seconds={state.workoutLength} />
+        <Button
+          testID="ok"
+          label={strings.ok}
+          onPress={controller.startQuickStart}
+          style={s.action}
+        />
+      </MenuDialog>
     </>
   );
 }

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { THEME_IDS, THEME_NAMES } from '../../model/constants';
 import { createThemedStyles } from '../../resources/themes';
-import { Button, ModalPanel, SwitchRow, useAppearance } from '../../ui';
+import { Button, SwitchRow, useAppearance } from '../../ui';
 import type { MainController, MainState } from './controller';
-import { DialogHeader } from './DialogHeader';
+import { MenuDialog } from './MenuDialog';
 
 const styles = createThemedStyles((t) => ({
   list: { marginVertical: t.rem(0.5) },
@@ -26,33 +26,29 @@ export function ThemeDialog({ controller, state }: ThemeDialogProps) {
   const { strings } = useAppearance();
   const s = styles();
   return (
-    <ModalPanel
+    <MenuDialog
       visible={state.themesOpen}
       testID="dialog-themes"
-      dismissable
       onDismiss={controller.dismissThemes}
+      headline={strings.colorsHeadline}
+      onClose={controller.dismissThemes}
     >
-      {state.themesOpen ? (
-        <>
-          <DialogHeader headline={strings.colorsHeadline} onClose={controller.dismissThemes} />
-          <View style={s.list}>
-            {THEME_IDS.map((id) => (
-              <SwitchRow
-                key={id}
-                testID={`theme-${id}`}
-                label={THEME_NAMES[id]}
-                value={state.chosenTheme === id}
-                disabled={state.chosenTheme === id}
-                onValueChange={(on) => on && controller.chooseTheme(id)}
-                style={s.row}
-              />
-            ))}
-          </View>
-          {state.themePending ? (
-            <Button testID="ok" label={strings.ok} onPress={controller.confirmTheme} style={s.ok} />
-          ) : null}
-        </>
+      <View style={s.list}>
+        {THEME_IDS.map((id) => (
+          <SwitchRow
+            key={id}
+            testID={`theme-${id}`}
+            label={THEME_NAMES[id]}
+            value={state.chosenTheme === id}
+            disabled={state.chosenTheme === id}
+            onValueChange={(on) => on && controller.chooseTheme(id)}
+            style={s.row}
+          />
+        ))}
+      </View>
+      {state.themePending ? (
+        <Button testID="ok" label={strings.ok} onPress={controller.confirmTheme} style={s.ok} />
       ) : null}
-    </ModalPanel>
+    </MenuDialog>
   );
 }
