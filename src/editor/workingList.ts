@@ -19,20 +19,22 @@ export const EMPTY_WORKING_LIST: WorkingList = Object.freeze({
 
 /**
  * A set's exercises that have a text title, each with its `reps` count (1
- * where none is usable). Stored and requested sets are not trusted.
+ * where none is usable). Stored and requested sets are not trusted; an
+ * exercise left out takes its own count with it, so the others keep theirs.
  */
 export function readWorkingEntries(exercises: unknown, reps: unknown): WorkingEntry[] {
   if (!Array.isArray(exercises)) return [];
   const counts: unknown[] = Array.isArray(reps) ? reps : [];
-  return exercises
-    .filter(
-      (e): e is ExerciseEntry =>
-        e !== null && typeof e === 'object' && typeof (e as ExerciseEntry).title === 'string',
-    )
-    .map((exercise, i) => {
-      const n = counts[i];
-      return { exercise, count: typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1 };
-    });
+  const entries: WorkingEntry[] = [];
+  exercises.forEach((e: unknown, i) => {
+    if (e === null || typeof e !== 'object' || typeof (e as ExerciseEntry).title !== 'string') {
+      return;
+    }
+    const n = counts[i];
+    const count = typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1;
+    entries.push({ exercise: e as ExerciseEntry, count });
+  });
+  return entries;
 }
 
 /** The entries of a set, each with its `reps` count (1 where none is usable). */

@@ -137,6 +137,12 @@ describe('fieldsFromSet', () => {
     });
   });
 
+  test('an exercise that is left out takes its own count with it', () => {
+    const f = fieldsFromSet({ exercises: [null, rope, pushUps], reps: [5, 2, 3] });
+    expect(f.exercises).toEqual([rope, pushUps]);
+    expect(f.reps).toEqual([2, 3]);
+  });
+
   test('takes the name of a request of the player', () => {
     expect(fieldsFromSet({ name: 'From player', exercises: [] }).name).toBe('From player');
   });

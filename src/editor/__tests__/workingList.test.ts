@@ -79,6 +79,14 @@ describe('the working list', () => {
     expect(toExercisesAndReps(l)).toEqual({ exercises: [squats, pushUps], reps: [3, 1] });
   });
 
+  test('an exercise that is left out takes its own count with it', () => {
+    const set = {
+      exercises: [null, squats, 'Plank', pushUps],
+      reps: [5, 2, 7, 3],
+    } as unknown as ExerciseSet;
+    expect(titles(workingListFromSet(set))).toEqual(['Squatsx2', 'Push-Upsx3']);
+  });
+
   test('a set without a usable exercise list gives an empty list', () => {
     expect(workingListFromSet({ exercises: 'x' } as unknown as ExerciseSet).entries).toEqual([]);
     expect(workingListFromSet(undefined).entries).toEqual([]);
