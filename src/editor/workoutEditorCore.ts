@@ -1,0 +1,136 @@
+import { CATEGORY_WORKOUT } from '../model/constants';
+import { logError as defaultLogError } from '../model/log';
+import type { LaunchParams, TimerScreenParams, WorkoutIndex } from '../model/navigation';
+import type { ExerciseSet, WorkoutRecord } from '../model/records';
+import { calculateTimeLeft } from '../model/workoutLength';
+import { saveWorkout, writeCurrentExSetId } from '../model/workouts';
+import type { KeyValueStore } from '../platform/store';
+import type { StringTable } from '../resources/strings';
+import { initialWorkoutEditorState, type WorkoutEditorState } from './workoutEditorState';
+import { EMPTY_WORKING_LIST } from './workingList';
+
+export interface WorkoutEditorDeps {
+  store: KeyValueStore;
+  params: LaunchParams;
+  strings: StringTable;
+  logEvent: (appTrackingDisabled: boolean | undefined, name: string) => void;
+  navigateToTimer: (params: TimerScreenParams) => void;
+  goBack: () => void;
+  vibrate: () => void;
+  logError?: (error: unknown) => void;
+}
+
+/** What every part of the Workout Screen's logic shares: the state, its listeners and the store. */
+export interface WorkoutEditorCore {
+  readonly deps: WorkoutEditorDeps;
+  readonly workoutIndex: WorkoutIndex;
+  /** The state as it is now; read it afresh after every update. */
+  readonly state: WorkoutEditorState;
+  logError(error: unknown): void;
+  /** Applies a change, works out the time left and tells the listeners; `changed` raises the counter. */
+  update(patch: Partial<WorkoutEditorState>, changed?: boolean): void;
+  subscribe(listener: () => void): () => void;
+  /** Runs `fn` after `ms`, unless the editor was disposed by then. */
+  later(fn: () => void, ms: number): void;
+  /** `fn` with whatever it throws logged: an operation never fails the screen. */
+  guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  dispose(): void;
+  /** Makes set `index` current and stores it (when 0 or more); another set empties the working list. */
+  select(index: number, extra?: Partial<WorkoutEditorState>): void;
+  writeCurrent(index: number): void;
+  /** The record as loaded; saves write it whole. */
+  adoptRecord(record: WorkoutRecord): void;
+  /** The record's sets := `sets` (the shown ones by default), then the record is written. */
+  saveCachedWorkout(sets?: readonly ExerciseSet[]): void;
+  /** The record's name := `name`, then the record is written. */
+  renameRecord(name: string): void;
+}
+
+export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorCore {
+  const { store, params } = deps;
+  const logError = deps.logError ?? defaultLogError;
+  const workoutIndex: WorkoutIndex = params.workoutIndex;
+  const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let disposed = false;
+  let cached: WorkoutRecord | null = null;
+  let state = initialWorkoutEditorState();
+
+  function update(patch: Partial<WorkoutEditorState>, changed = false): void {
+    if (disposed) return;
+    const next = { ...state, ...patch };
+    if (changed) next.changeCounter = state.changeCounter + 1;
+    next.timeLeft = calculateTimeLeft(next.sets, next.current);
+    state = next;
+    for (const listener of [...listeners]) listener();
+  }
+
+  function writeCurrent(index: number): void {
+    void writeCurrentExSetId(store, index).catch(logError);
+  }
+
+  // A workout with no stored record gets one with its first change.
+  function record(name: string): WorkoutRecord {
+    cached ??= { category: CATEGORY_WORKOUT, index: workoutIndex, name, exSets: [] };
+    return cached;
+  }
+
+  function saveCachedWorkout(sets: readonly ExerciseSet[] = state.sets): void {
+    const saved = record(state.name);
+    saved.exSets = [...sets];
+    void saveWorkout(store, saved).catch(logError);
+  }
+
+  return {
+    deps,
+    workoutIndex,
+    get state() {
+      return state;
+    },
+    logError,
+    update,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    later(fn, ms) {
+      const handle = setTimeout(() => {
+        timers.delete(handle);
+        if (!disposed) fn();
+      }, ms);
+      timers.add(handle);
+    },
+    guard(fn) {
+      return (...args) => {
+        try {
+          fn(...args);
+        } catch (error) {
+          logError(error);
+        }
+      };
+    },
+    dispose() {
+      disposed = true;
+      for (const handle of timers) clearTimeout(handle);
+      timers.clear();
+      listeners.clear();
+    },
+    select(index, extra = {}) {
+      const patch: Partial<WorkoutEditorState> = { ...extra, current: index };
+      if (index !== state.current) patch.working = EMPTY_WORKING_LIST;
+      if (index >= 0) writeCurrent(index);
+      update(patch, true);
+    },
+    writeCurrent,
+    adoptRecord(loaded) {
+      cached = loaded;
+    },
+    saveCachedWorkout,
+    renameRecord(name) {
+      record(name).name = name;
+      saveCachedWorkout(state.sets);
+    },
+  };
+}

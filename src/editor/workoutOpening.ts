@@ -1,0 +1,127 @@
+import { loadCustomList } from '../model/customExercises';
+import type { ExerciseSet, PickerItem } from '../model/records';
+import { readCurrentExSetId, readWorkout, upgradeExerciseSets } from '../model/workouts';
+import { buildCatalogueList } from './catalogueList';
+import type { PickerActions } from './pickerActions';
+import { fieldsFromSet } from './setEditor';
+import type { SetEditorActions } from './setEditorActions';
+import type { WorkoutEditorCore } from './workoutEditorCore';
+import { closedEditor, isIndexInto, type SetRequestParams } from './workoutEditorState';
+import { EMPTY_WORKING_LIST } from './workingList';
+
+/** How the screen gets its content: the opening loads, each return to the front, the player's requests. */
+export interface WorkoutOpening {
+  /** The opening steps; call once. */
+  open(): Promise<void>;
+  /** The screen came to the front: take the current set from the store. */
+  focus(): Promise<void>;
+  /** New route params: a set-settings request of the player is handled once per timestamp. */
+  receiveParams(params: SetRequestParams | undefined): void;
+}
+
+export function createWorkoutOpening(
+  core: WorkoutEditorCore,
+  setEditor: SetEditorActions,
+  picker: PickerActions,
+): WorkoutOpening {
+  const { deps, workoutIndex } = core;
+  const { store } = deps;
+  let lastRequestTime: unknown;
+  let pendingRequest: SetRequestParams | null = null;
+
+  async function loadWorkout(): Promise<void> {
+    let result: Awaited<ReturnType<typeof readWorkout>>;
+    try {
+      result = await readWorkout(store, workoutIndex);
+    } catch (error) {
+      core.logError(error);
+      result = { status: 'failed' };
+    }
+    if (result.status === 'failed') {
+      core.update({ status: 'unreadable' });
+      pendingRequest = null;
+      return;
+    }
+    let sets: ExerciseSet[] = [];
+    let name = '';
+    if (result.status === 'ok') {
+      const record = result.value;
+      core.adoptRecord(record);
+      if (record.exSets.length > 0) sets = upgradeExerciseSets(record.exSets);
+      if (typeof record.name === 'string' && record.name !== '') name = record.name;
+    }
+    // A current index read before the sets were there may point past them.
+    const { current } = core.state;
+    const start = sets.length > 0 && current >= sets.length ? 0 : current;
+    core.update({ status: 'ready', sets, name, current: start }, true);
+    if (pendingRequest) {
+      const request = pendingRequest;
+      pendingRequest = null;
+      handleRequest(request);
+    }
+  }
+
+  async function loadCustomExercises(): Promise<void> {
+    let list: PickerItem[] | null;
+    try {
+      list = await loadCustomList(store, workoutIndex);
+    } catch (error) {
+      core.logError(error);
+      return;
+    }
+    if (list !== null) picker.adoptCustomList(list);
+  }
+
+  function handleRequest(request: SetRequestParams): void {
+    const { status, sets } = core.state;
+    if (status === 'loading') {
+      pendingRequest = request;
+      return;
+    }
+    if (status !== 'ready' || !isIndexInto(request.currentExSetId, sets)) return;
+    const index = request.currentExSetId;
+    core.select(index);
+    const fields = fieldsFromSet(request as Record<string, unknown>);
+    setEditor.openForEdit(fields, core.state.sets[index], { openedFromPlayer: true });
+  }
+
+  return {
+    async open() {
+      const loads = [loadWorkout(), loadCustomExercises()];
+      let catalogueList: PickerItem[] = [];
+      try {
+        catalogueList = buildCatalogueList(deps.strings);
+      } catch (error) {
+        core.logError(error);
+      }
+      core.update({
+        catalogueList,
+        editor: closedEditor(),
+        working: EMPTY_WORKING_LIST,
+        editing: deps.params.mode === 'create_workout',
+      });
+      await Promise.all(loads);
+    },
+
+    async focus() {
+      let value: number | undefined;
+      try {
+        value = await readCurrentExSetId(store);
+      } catch (error) {
+        core.logError(error);
+        return;
+      }
+      const { status, sets, editor } = core.state;
+      // An open set editor keeps the set it works on.
+      if (value === undefined || editor.open) return;
+      core.select(status === 'ready' && value >= sets.length && sets.length > 0 ? 0 : value);
+    },
+
+    receiveParams(next) {
+      if (!next || next.showSetSettings !== true) return;
+      if (next.timestamp === lastRequestTime) return;
+      lastRequestTime = next.timestamp;
+      handleRequest(next);
+    },
+  };
+}
