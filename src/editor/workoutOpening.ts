@@ -5,6 +5,7 @@ import { buildCatalogueList } from './catalogueList';
 import type { PickerActions } from './pickerActions';
 import { fieldsFromSet } from './setEditor';
 import type { SetEditorActions } from './setEditorActions';
+import { normaliseCurrentIndex } from './setList';
 import type { WorkoutEditorCore } from './workoutEditorCore';
 import { closedEditor, isIndexInto, type SetRequestParams } from './workoutEditorState';
 import { EMPTY_WORKING_LIST } from './workingList';
@@ -111,10 +112,10 @@ export function createWorkoutOpening(
         core.logError(error);
         return;
       }
-      const { status, sets, editor } = core.state;
       // An open set editor keeps the set it works on.
-      if (value === undefined || editor.open) return;
-      core.select(status === 'ready' && value >= sets.length && sets.length > 0 ? 0 : value);
+      if (value === undefined || core.state.editor.open) return;
+      // Sets are there only once the workout is loaded; until then any index may wait for them.
+      core.select(normaliseCurrentIndex(value, core.state.sets.length));
     },
 
     receiveParams(next) {
