@@ -1,0 +1,160 @@
+import { CATEGORY_WORKOUT, CREATE_WORKOUT } from '../../model/constants';
+import { logError } from '../../model/log';
+import type { ExerciseSet, WorkoutRecord } from '../../model/records';
+import {
+  appendWorkoutIndex,
+  freeWorkoutIndex,
+  initWorkouts,
+  removeWorkout,
+  saveWorkout,
+} from '../../model/workouts';
+import type { MainCore } from './mainCore';
+import type { WorkoutLaunches } from './workoutLaunches';
+
+/** A workout's label in the list: its name, or "Workout" and its index. */
+export function workoutLabel(record: WorkoutRecord, workoutText: string): string {
+  return typeof record.name === 'string' && record.name !== ''
+    ? record.name
+    : `${workoutText} ${String(record.index)}`;
+}
+
+/** The name a new workout gets when none is typed; counted from 1. */
+export function defaultWorkoutName(index: number, workoutText: string): string {
+  return `${workoutText} ${index + 1}`;
+}
+
+/** The set names of a workout, one per line. */
+export function describeSets(sets: readonly ExerciseSet[]): string {
+  return sets
+    .map((set) => (set && typeof set.exSetName === 'string' ? set.exSetName : ''))
+    .join('\n');
+}
+
+/** The My Workouts dialog and its two dialogs: the saved workouts, opening, removing, creating. */
+export interface MyWorkoutsActions {
+  /** Reads the saved workouts again and redraws the list. */
+  reloadWorkouts(): Promise<void>;
+  openMyWorkouts(): void;
+  closeMyWorkouts(): void;
+  pressWorkout(index: number): void;
+  continueWorkout(): void;
+  cancelWorkoutExists(): void;
+  removeWorkout(): void;
+  pressAddWorkout(): void;
+  confirmNewWorkout(enteredName: string): void;
+  cancelNewWorkout(): void;
+}
+
+export function createMyWorkoutsActions(
+  core: MainCore,
+  launches: WorkoutLaunches,
+): MyWorkoutsActions {
+  const { ports } = core;
+  const { store } = ports;
+  /** The saved workouts; the model's loads fill it, the dialog shows copies. */
+  const workoutList: WorkoutRecord[] = [];
+  let currentIndex: number | null = null;
+  let currentRecord: WorkoutRecord | null = null;
+
+  function redrawList(): void {
+    core.update({ workouts: [...workoutList] });
+  }
+
+  function reloadWorkouts(): Promise<void> {
+    return initWorkouts(store, workoutList, redrawList, {
+      workoutText: () => ports.strings.workout,
+      setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
+    }).then(redrawList, logError);
+  }
+
+  function findWorkout(index: number | null): WorkoutRecord | undefined {
+    return index === null ? undefined : workoutList.find((w) => w.index === index);
+  }
+
+  return {
+    reloadWorkouts,
+
+    openMyWorkouts() {
+      core.update({
+        myWorkoutsOpen: true,
+        launchMode: CREATE_WORKOUT,
+        workouts: [...workoutList],
+      });
+    },
+
+    closeMyWorkouts() {
+      core.update({ myWorkoutsOpen: false, workoutExists: null, newWorkoutPlaceholder: null });
+    },
+
+    pressWorkout(index) {
+      currentIndex = index;
+      const record = findWorkout(index);
+      currentRecord = record ?? null;
+      if (!record) return;
+      const sets = Array.isArray(record.exSets) ? record.exSets : [];
+      core.update({
+        workoutExists: {
+          title: workoutLabel(record, ports.strings.workout),
+          description: describeSets(sets),
+        },
+      });
+    },
+
+    continueWorkout() {
+      core.update({ workoutExists: null, myWorkoutsOpen: false });
+      const record = findWorkout(currentIndex);
+      if (!record || typeof record.index !== 'number') return;
+      currentRecord = record;
+      const { category, index, name, exSets } = record;
+      void saveWorkout(store, { category, index, name, exSets });
+      launches.launchSavedWorkout(index);
+    },
+
+    cancelWorkoutExists() {
+      core.update({ workoutExists: null });
+    },
+
+    removeWorkout() {
+      core.update({ workoutExists: null });
+      const index = currentIndex;
+      if (index === null) return;
+      // A record that could not be removed stays listed: nothing to reload.
+      removeWorkout(store, index)
+        .then((removed) => (removed ? reloadWorkouts() : undefined))
+        .catch(logError);
+    },
+
+    pressAddWorkout() {
+      const index = freeWorkoutIndex(workoutList);
+      currentIndex = index;
+      currentRecord = { category: CATEGORY_WORKOUT, index, name: '', exSets: [] };
+      // The sort that freeWorkoutIndex made shows at once.
+      core.update({
+        newWorkoutPlaceholder: defaultWorkoutName(index, ports.strings.workout),
+        workouts: [...workoutList],
+      });
+    },
+
+    confirmNewWorkout(enteredName) {
+      const record = currentRecord;
+      if (!record || typeof record.index !== 'number') {
+        core.update({ newWorkoutPlaceholder: null });
+        return;
+      }
+      const typed = typeof enteredName === 'string' ? enteredName.trim() : '';
+      const index = record.index;
+      record.name = typed !== '' ? typed : defaultWorkoutName(index, ports.strings.workout);
+      void saveWorkout(store, record);
+      const listed = workoutList
+        .map((w) => w.index)
+        .filter((i): i is number => typeof i === 'number');
+      void appendWorkoutIndex(store, index, listed);
+      core.update({ newWorkoutPlaceholder: null, myWorkoutsOpen: false, workoutExists: null });
+      launches.launchSavedWorkout(index);
+    },
+
+    cancelNewWorkout() {
+      core.update({ newWorkoutPlaceholder: null });
+    },
+  };
+}
