@@ -48,14 +48,9 @@
  * `createServiceChannel(foregroundService)` creates the Android service channel;
  * the app may call it at start, the engine calls it itself otherwise.
  */
-export {
-  APP_NAME,
-  REMINDER_DELAY_MS,
-  SERVICE_CHANNEL,
-  SERVICE_NOTIFICATION,
-  createPlayerEngine,
-  createServiceChannel,
-} from './engine';
+export { createPlayerEngine } from './engine';
+export { SERVICE_CHANNEL, SERVICE_NOTIFICATION, createServiceChannel } from './backgroundService';
+export { APP_NAME, REMINDER_DELAY_MS } from './notificationContent';
 export type {
   CurrentExercise,
   DisplayStyle,

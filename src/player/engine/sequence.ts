@@ -1,5 +1,5 @@
 import { CATEGORY_ROUND, TYPE_CUSTOM } from '../../model/constants';
-import type { ExerciseEntry } from '../../model/records';
+import type { ExerciseEntry, ExerciseSet } from '../../model/records';
 
 /** One timed rep, in playing order. */
 export interface RepEntry {
@@ -47,6 +47,28 @@ export interface PlayableSet {
   readonly setRounds: number;
   readonly roundRest: number;
   readonly noTimer: boolean;
+}
+
+/** A finite number rounded to a whole one, at least `min`; undefined for anything else. */
+export const wholeAtLeast = (value: unknown, min: number): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? Math.max(min, Math.round(value))
+    : undefined;
+
+/** A stored set reduced to what is played, with times as whole seconds; null when unplayable. */
+export function playable(set: ExerciseSet | undefined): PlayableSet | null {
+  if (!set || !Array.isArray(set.exercises) || set.exercises.length === 0) return null;
+  return {
+    exSetName: typeof set.exSetName === 'string' ? set.exSetName : '',
+    exercises: set.exercises,
+    reps: set.exercises.map((_, i) => wholeAtLeast(set.reps?.[i], 1) ?? 1),
+    // A work period shorter than a second would end every rep at once.
+    workoutTime: wholeAtLeast(set.workoutTime, 1) ?? 20,
+    restTime: wholeAtLeast(set.restTime, 0) ?? 10,
+    setRounds: wholeAtLeast(set.setRounds, 1) ?? 1,
+    roundRest: wholeAtLeast(set.roundRest, 0) ?? 0,
+    noTimer: set.noTimer === true,
+  };
 }
 
 /** Rounds of the set's exercises, each exercise `reps[i]` times in a row. */

@@ -14,6 +14,10 @@ export const FALLBACK_VOICE_ID = 'en-US';
 /** Stands for "no voice to prefer". */
 export const NO_PREFERRED_VOICE = 'Dummy';
 
+/** How often the voice list is asked for while it comes back empty, and how far apart. */
+export const VOICE_TRIES = 5;
+export const VOICE_RETRY_MS = 2000;
+
 const ENHANCED = 500;
 const BASIC = 300;
 
