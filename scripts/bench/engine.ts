@@ -243,6 +243,12 @@ function planWorkout(sets: ExerciseSet[], bgFrom: number, bgTo: number) {
   return { plan, bgStart, bgEnd, inBg, total: t };
 }
 
+/** Behind other apps, where Android draws no frames, or back in front. */
+function behindOtherApps(run: Run, behind: boolean): void {
+  run.time.setFramesPaused(behind);
+  run.appState.set(behind ? 'background' : 'active');
+}
+
 async function advanceTo(time: VirtualTime, at: number): Promise<void> {
   if (at > time.now()) await time.advanceAsync(at - time.now());
 }
@@ -301,11 +307,9 @@ export async function benchEngine(): Promise<void> {
   const start = workout.time.now();
   workout.engine.toggleTimer();
   await advanceTo(workout.time, start + bgStart);
-  workout.time.setFramesPaused(true);
-  workout.appState.set('background');
+  behindOtherApps(workout, true);
   await advanceTo(workout.time, start + bgEnd);
-  workout.time.setFramesPaused(false);
-  workout.appState.set('active');
+  behindOtherApps(workout, false);
   await advanceTo(workout.time, start + total + 5000);
   const workoutFigures = compare(start, plan, seen, (t) => inBg(t - start));
   const workoutMinutes = total / 60000;
@@ -337,11 +341,9 @@ export async function benchEngine(): Promise<void> {
   gc();
   const heapBefore = process.memoryUsage().heapUsed;
   await runUntil(intervalRun.time, intervalStart + intervalBgStart);
-  intervalRun.time.setFramesPaused(true);
-  intervalRun.appState.set('background');
+  behindOtherApps(intervalRun, true);
   await runUntil(intervalRun.time, intervalStart + intervalBgEnd);
-  intervalRun.time.setFramesPaused(false);
-  intervalRun.appState.set('active');
+  behindOtherApps(intervalRun, false);
   await runUntil(intervalRun.time, intervalStart + 8 * hour + 10 * 60 * 1000);
   gc();
   const heapAfter = process.memoryUsage().heapUsed;

@@ -57,12 +57,15 @@ export function workoutRecord(exSets: ExerciseSet[], index: string | number = 0)
   return { category: 1, index, name: 'Workout', exSets };
 }
 
-/** The store seed for one workout under `workoutIndex` 0. */
+/** The store seed for one workout under `workoutIndex`, with other stored values as JSON. */
 export function seedWorkout(
   exSets: ExerciseSet[],
   extra: Record<string, unknown> = {},
+  workoutIndex: string | number = 0,
 ): Record<string, string> {
-  const seed: Record<string, string> = { 'workout.0': JSON.stringify(workoutRecord(exSets)) };
+  const seed: Record<string, string> = {
+    [`workout.${workoutIndex}`]: JSON.stringify(workoutRecord(exSets, workoutIndex)),
+  };
   for (const [key, value] of Object.entries(extra)) seed[key] = JSON.stringify(value);
   return seed;
 }
@@ -70,14 +73,18 @@ export function seedWorkout(
 export function createSimulation(options: SimulationOptions = {}) {
   const os = options.os ?? 'android';
   const time = createVirtualTime(options);
-  const store = createMemoryStore(options.seed ?? {});
-  const appState = createFakeAppState('active');
-  const speech = createFakeSpeech(options.voices ?? [], time.clock);
-  const audio = createFakeAVConfig(time.clock);
-  const vibration = createFakeVibration(time.clock);
-  const notifications = createFakeLocalNotifications(time.clock);
-  const foregroundService = createFakeForegroundService();
-  const keepAwake = createFakeKeepAwake();
+  // The engine's ports, which the tests read back.
+  const fakes = {
+    store: createMemoryStore(options.seed ?? {}),
+    appState: createFakeAppState('active'),
+    speech: createFakeSpeech(options.voices ?? [], time.clock),
+    audio: createFakeAVConfig(time.clock),
+    vibration: createFakeVibration(time.clock),
+    notifications: createFakeLocalNotifications(time.clock),
+    foregroundService: createFakeForegroundService(),
+    keepAwake: createFakeKeepAwake(),
+  };
+  const { appState, speech } = fakes;
   const navigationCalls: NavigationCall[] = [];
   const events: string[] = [];
   const navigation: PlayerNavigation = {
@@ -101,14 +108,7 @@ export function createSimulation(options: SimulationOptions = {}) {
     os,
     clock: time.clock,
     timers: time.timers,
-    appState,
-    speech,
-    audio,
-    vibration,
-    notifications,
-    foregroundService,
-    keepAwake,
-    store,
+    ...fakes,
     navigation,
     logEvent: (disabled, name) => {
       if (disabled !== true) events.push(name);
@@ -118,14 +118,7 @@ export function createSimulation(options: SimulationOptions = {}) {
     os,
     params,
     time,
-    store,
-    appState,
-    speech,
-    audio,
-    vibration,
-    notifications,
-    foregroundService,
-    keepAwake,
+    ...fakes,
     navigationCalls,
     events,
     engine,

@@ -1,3 +1,4 @@
+import type { ExerciseSet } from '../../../model/records';
 import type { OS } from '../../../platform/device';
 import { createSimulation, exercise, exerciseSet, seedWorkout } from '../simulation';
 
@@ -8,7 +9,21 @@ const twoReps = {
   workoutTime: 30,
 };
 
-async function open(os: OS, fields = twoReps, prefs: Record<string, unknown> = {}) {
+/** Two rounds of one short rep with a round rest between them. */
+const squatRounds = (roundRest: number): Partial<ExerciseSet> => ({
+  restTime: 2,
+  workoutTime: 3,
+  exercises: [exercise('Squats')],
+  reps: [1],
+  setRounds: 2,
+  roundRest,
+});
+
+async function open(
+  os: OS,
+  fields: Partial<ExerciseSet> = twoReps,
+  prefs: Record<string, unknown> = {},
+) {
   const sim = createSimulation({
     os,
     seed: seedWorkout([exerciseSet(fields), exerciseSet({ exSetName: 'Next' })], {
@@ -127,15 +142,7 @@ describe('Android behind other apps', () => {
   });
 
   test('a round rest behind other apps: wait on the interval, "Round Completed!" at once', async () => {
-    const sim = await open('android', {
-      ...twoReps,
-      restTime: 2,
-      workoutTime: 3,
-      exercises: [exercise('Squats')],
-      reps: [1],
-      setRounds: 2,
-      roundRest: 5,
-    } as typeof twoReps);
+    const sim = await open('android', squatRounds(5));
     sim.engine.toggleTimer();
     sim.toBackground();
     await sim.advance(4100);
@@ -148,15 +155,7 @@ describe('Android behind other apps', () => {
   });
 
   test('leaving the front during a wait hands the wait to the interval at once', async () => {
-    const sim = await open('android', {
-      ...twoReps,
-      restTime: 2,
-      workoutTime: 3,
-      exercises: [exercise('Squats')],
-      reps: [1],
-      setRounds: 2,
-      roundRest: 20,
-    } as typeof twoReps);
+    const sim = await open('android', squatRounds(20));
     sim.engine.toggleTimer();
     await sim.advance(6000);
     expect(sim.snap().waitRunning).toBe(true);

@@ -53,14 +53,7 @@ describe('opening', () => {
         currentExSetId: 4,
         numberOfSets: 9,
       },
-      seed: {
-        'workout.SEVENMINUTE': JSON.stringify({
-          category: 1,
-          index: 'SEVENMINUTE',
-          name: '',
-          exSets: [seven],
-        }),
-      },
+      seed: seedWorkout([seven], {}, 'SEVENMINUTE'),
     });
     const s0 = sim.snap();
     expect([s0.exSetId, s0.numberOfSets, s0.workoutTime, s0.restTime, s0.exerciseListOpen]).toEqual(
@@ -84,14 +77,7 @@ describe('opening', () => {
         workoutTime: 25,
         restTime: 5,
       },
-      seed: {
-        'workout.QUICKSTART': JSON.stringify({
-          category: 1,
-          index: 'QUICKSTART',
-          name: 'Q',
-          exSets: [squatsLungesPlank],
-        }),
-      },
+      seed: seedWorkout([squatsLungesPlank], {}, 'QUICKSTART'),
     });
     expect([sim.snap().workoutTime, sim.snap().restTime, sim.snap().repTime]).toEqual([25, 5, 30]);
     expect(sim.snap().exerciseListOpen).toBe(open);

@@ -39,15 +39,7 @@ describe('the rep-end decision', () => {
     });
     const sim = await open({
       params: { mode: SEVEN_MINUTE_WORKOUT, workoutIndex: 'SEVENMINUTE', numberOfSets: 3 },
-      seed: {
-        'workout.SEVENMINUTE': JSON.stringify({
-          category: 1,
-          index: 'SEVENMINUTE',
-          name: '7',
-          exSets: [seven],
-        }),
-        preparationEnabled: 'false',
-      },
+      seed: seedWorkout([seven], { preparationEnabled: false }, 'SEVENMINUTE'),
     });
     expect(sim.snap().numberOfSets).toBe(1);
     expect(sim.snap().exerciseListOpen).toBe(true);

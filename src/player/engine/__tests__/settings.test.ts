@@ -188,14 +188,7 @@ describe('the stopwatch button', () => {
   test('the seven-minute workout shows a notice and stops the timer all the same', async () => {
     const sim = createSimulation({
       params: { mode: SEVEN_MINUTE_WORKOUT, workoutIndex: 'SEVENMINUTE' },
-      seed: {
-        'workout.SEVENMINUTE': JSON.stringify({
-          category: 1,
-          index: 'SEVENMINUTE',
-          name: '',
-          exSets: [set],
-        }),
-      },
+      seed: seedWorkout([set], {}, 'SEVENMINUTE'),
     });
     await sim.open();
     sim.engine.toggleTimer();
