@@ -46,6 +46,18 @@ export interface WorkoutEditorCore {
   renameRecord(name: string): void;
 }
 
+/** Each operation of `operations` with whatever it throws logged by `core`. */
+export function guardAll<T extends Record<string, (...args: never[]) => void>>(
+  core: Pick<WorkoutEditorCore, 'guard'>,
+  operations: T,
+): T {
+  const guarded: Record<string, unknown> = {};
+  for (const [name, operation] of Object.entries(operations)) {
+    guarded[name] = core.guard(operation as (...args: unknown[]) => void);
+  }
+  return guarded as T;
+}
+
 export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorCore {
   const { store, params } = deps;
   const logError = deps.logError ?? defaultLogError;

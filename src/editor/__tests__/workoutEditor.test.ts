@@ -657,3 +657,52 @@ describe('custom exercises', () => {
     expect(h.editor.getState().customList).not.toContainEqual(rope);
   });
 });
+
+describe('failing ports', () => {
+  const broken = () => {
+    throw new Error('port failed');
+  };
+
+  test.each<[string, (e: WorkoutEditor) => void]>([
+    ['the navigation of GO!', (e) => e.startWorkout()],
+    [
+      'going back',
+      (e) => {
+        e.askBack();
+        e.confirmBack();
+      },
+    ],
+    [
+      'the usage event of a new exercise',
+      (e) => {
+        e.openAddSet();
+        e.openPicker();
+        e.openNewExercise();
+        e.newExercise('Rope');
+      },
+    ],
+  ])('%s that throws is logged and does not reach the screen', async (_label, act) => {
+    const errors: unknown[] = [];
+    const editor = createWorkoutEditor({
+      store: createMemoryStore({ 'workout.0': record(0, [set('A')]) }),
+      params: {
+        workoutIndex: 0,
+        mode: 'create_workout',
+        language: 'en',
+        resetVoice: false,
+        appTrackingDisabled: false,
+        orientation: true,
+      },
+      strings: en,
+      logEvent: broken,
+      navigateToTimer: broken,
+      goBack: broken,
+      vibrate: broken,
+      logError: (error) => errors.push(error),
+    });
+    await editor.open();
+    await flush();
+    expect(() => act(editor)).not.toThrow();
+    expect(errors).toEqual([new Error('port failed')]);
+  });
+});
