@@ -17,6 +17,34 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports point down: screens use the shared layers, never each other.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/model',
+              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+            },
+            {
+              target: './src/resources',
+              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+            },
+            { target: './src/ui', from: ['./src/app', './src/player', './src/editor'] },
+            {
+              target: './src/platform',
+              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+            },
+            { target: './src/player', from: ['./src/app', './src/editor'] },
+            { target: './src/editor', from: ['./src/app', './src/player'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest mocks and asset requires are the idiomatic form there.
     files: [
       'jest.setup.ts',
