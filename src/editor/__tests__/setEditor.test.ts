@@ -1,4 +1,5 @@
 import type { ExerciseSet } from '../../model/records';
+import { pushUps, rope } from '../../model/testing/fixtures';
 import {
   checkSet,
   commitCache,
@@ -6,9 +7,6 @@ import {
   fieldsFromSet,
   type EditorFields,
 } from '../setEditor';
-
-const pushUps = { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' };
-const rope = { type: 'Custom', title: 'Rope' };
 
 function fields(over: Partial<EditorFields> = {}): EditorFields {
   return { ...defaultFields(), name: 'Set 1', exercises: [pushUps], reps: [1], ...over };

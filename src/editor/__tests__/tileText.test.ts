@@ -1,23 +1,16 @@
 import type { ExerciseSet } from '../../model/records';
+import { exerciseSet, pushUps } from '../../model/testing/fixtures';
 import { en } from '../../resources/strings';
 import { tileText } from '../tileText';
 
-const pushUps = { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' };
-const squats = { title: 'Squats', type: 'Lower Body', level: 'Basic' };
-
-function set(over: Record<string, unknown>): ExerciseSet {
-  return {
+// Members may be of the wrong type: the tile shows what is stored.
+const set = (over: Record<string, unknown>) =>
+  exerciseSet({
     exSetName: 'Core',
     workoutTime: 30,
-    restTime: 10,
-    exercises: [pushUps, squats],
     reps: [1, 3],
-    setRounds: 1,
-    roundRest: 0,
-    noTimer: false,
     ...over,
-  } as ExerciseSet;
-}
+  } as Partial<ExerciseSet>);
 
 describe('tileText', () => {
   test('a timed set with one round', () => {

@@ -1,4 +1,5 @@
 import type { ExerciseSet } from '../../model/records';
+import { pushUps, squats } from '../../model/testing/fixtures';
 import {
   addEntry,
   decrementCount,
@@ -13,8 +14,6 @@ import {
   type WorkingList,
 } from '../workingList';
 
-const pushUps = { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' };
-const squats = { title: 'Squats', type: 'Lower Body', level: 'Basic' };
 const customPushUps = { type: 'Custom', title: 'Push-Ups' };
 
 const titles = (l: WorkingList) => l.entries.map((e) => `${e.exercise.title}x${e.count}`);

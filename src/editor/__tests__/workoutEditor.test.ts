@@ -1,26 +1,12 @@
 import type { LaunchParams, TimerScreenParams } from '../../model/navigation';
 import type { ExerciseEntry, ExerciseSet } from '../../model/records';
+import { exerciseSet, pushUps, rope, squats } from '../../model/testing/fixtures';
 import { createMemoryStore, type MemoryStore } from '../../platform/fakes/memoryStore';
 import { en } from '../../resources/strings';
 import { createWorkoutEditor, type WorkoutEditor } from '../workoutEditor';
 
-const pushUps = { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' };
-const squats = { title: 'Squats', type: 'Lower Body', level: 'Basic' };
-const rope = { type: 'Custom', title: 'Rope' };
-
-function set(name: string, over: Partial<ExerciseSet> = {}): ExerciseSet {
-  return {
-    exSetName: name,
-    workoutTime: 20,
-    restTime: 10,
-    exercises: [pushUps, squats],
-    reps: [1, 1],
-    setRounds: 1,
-    roundRest: 0,
-    noTimer: false,
-    ...over,
-  };
-}
+const set = (name: string, over: Partial<ExerciseSet> = {}) =>
+  exerciseSet({ exSetName: name, ...over });
 
 function record(index: number | string, sets: unknown[], name = 'Legs day') {
   return JSON.stringify({ category: 1, index, name, exSets: sets });

@@ -1,22 +1,6 @@
 import type { ExerciseSet } from '../records';
+import { exerciseSet as timed } from '../testing/fixtures';
 import { calculateTimeLeft } from '../workoutLength';
-
-function timed(over: Partial<ExerciseSet> = {}): ExerciseSet {
-  return {
-    exSetName: 'Set',
-    workoutTime: 20,
-    restTime: 10,
-    exercises: [
-      { title: 'Push-Ups', type: 'Upper Body', level: 'Basic' },
-      { title: 'Squats', type: 'Lower Body', level: 'Basic' },
-    ],
-    reps: [1, 1],
-    setRounds: 1,
-    roundRest: 0,
-    noTimer: false,
-    ...over,
-  };
-}
 
 describe('calculateTimeLeft', () => {
   const twoTimed = [timed(), timed()];
