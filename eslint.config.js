@@ -20,6 +20,7 @@ module.exports = defineConfig([
     // Imports point down: screens use the shared layers, never each other.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
+      'import/no-cycle': 'error',
       'import/no-restricted-paths': [
         'error',
         {
