@@ -1,5 +1,6 @@
 import { THEME_DEFAULT, type ThemeId } from '../../model/constants';
 import { log, logError } from '../../model/log';
+import { writeJson } from '../../model/storedJson';
 import {
   getLanguage,
   initLanguages,
@@ -96,7 +97,7 @@ export function createAppearanceActions(core: MainCore): AppearanceActions {
       buildTheme(id);
       // Clearing the flag rebuilds the whole menu; the ready rule sets it again at once.
       core.update({ themeId: id, ready: false, menuGeneration: core.state.menuGeneration + 1 });
-      store.setItem(THEME_KEY, JSON.stringify(id)).catch(logError);
+      void writeJson(store, THEME_KEY, id);
     },
 
     dismissThemes: () => showThemes(false),

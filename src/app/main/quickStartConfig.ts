@@ -1,6 +1,7 @@
 import { clampQuickStartValue, type QuickStartValues } from '../../model/generator';
 import { log, logError } from '../../model/log';
 import type { ExerciseSet } from '../../model/records';
+import { readJson, writeJson } from '../../model/storedJson';
 import { workoutSeconds } from '../../model/workoutLength';
 import type { KeyValueStore } from '../../platform/store';
 
@@ -45,22 +46,10 @@ async function loadKeys(
   apply: Apply,
 ): Promise<void> {
   for (const [name, key] of keys) {
-    let text: string | null;
-    try {
-      text = await store.getItem(key);
-    } catch (error) {
-      logError(error);
-      return;
-    }
-    if (text === null) continue;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch (error) {
-      logError(error);
-      return;
-    }
-    const value = readValue(name, parsed);
+    const stored = await readJson(store, key);
+    if (stored.status === 'missing') continue;
+    if (stored.status !== 'ok') return;
+    const value = readValue(name, stored.value);
     if (value === undefined) {
       log(`${key}: ignored a value of the wrong type`);
       continue;
@@ -86,12 +75,7 @@ export function loadTimerValues(store: KeyValueStore, apply: Apply): Promise<voi
 /** Writes the five settings, each after the previous one; stops at the first failure. */
 export async function saveConfig(store: KeyValueStore, values: QuickStartValues): Promise<void> {
   for (const [name, key] of QUICK_START_CONFIG_KEYS) {
-    try {
-      await store.setItem(key, JSON.stringify(values[name]));
-    } catch (error) {
-      logError(error);
-      return;
-    }
+    if (!(await writeJson(store, key, values[name]))) return;
   }
 }
 
@@ -100,13 +84,7 @@ export async function saveConfig(store: KeyValueStore, values: QuickStartValues)
  * so that a screen opened right after reads them. Failures are only logged.
  */
 export function saveTimerValues(store: KeyValueStore, values: QuickStartValues): void {
-  for (const [name, key] of QUICK_START_TIMER_KEYS) {
-    try {
-      store.setItem(key, JSON.stringify(values[name])).catch(logError);
-    } catch (error) {
-      logError(error);
-    }
-  }
+  for (const [name, key] of QUICK_START_TIMER_KEYS) void writeJson(store, key, values[name]);
 }
 
 /** Estimated seconds of the preview with the Quick Start work and rest times. */

@@ -1,4 +1,5 @@
 import { logError } from '../../model/log';
+import { readJson, writeJson } from '../../model/storedJson';
 import type { OS } from '../../platform/device';
 import type { KeyValueStore } from '../../platform/store';
 import type { TrackingPermissionPort, TrackingStatus } from '../../platform/tracking';
@@ -14,11 +15,7 @@ export interface TrackingStepPorts {
 const allows = (status: TrackingStatus) => status === 'authorized' || status === 'unavailable';
 
 function storeFlag(store: KeyValueStore, flag: boolean): void {
-  try {
-    store.setItem(APP_TRACKING_DISABLED_KEY, JSON.stringify(flag)).catch(logError);
-  } catch (error) {
-    logError(error);
-  }
+  void writeJson(store, APP_TRACKING_DISABLED_KEY, flag);
 }
 
 /**
@@ -41,21 +38,10 @@ export async function settleTrackingFlag(ports: TrackingStepPorts): Promise<bool
     storeFlag(ports.store, disabled);
     return disabled;
   }
-  let text: string | null;
-  try {
-    text = await ports.store.getItem(APP_TRACKING_DISABLED_KEY);
-  } catch (error) {
-    logError(error);
-    return undefined;
-  }
-  if (text !== null) {
-    try {
-      const stored: unknown = JSON.parse(text);
-      if (typeof stored === 'boolean') return stored;
-    } catch {
-      // Unreadable: taken as nothing stored, and replaced.
-    }
-  }
+  const stored = await readJson(ports.store, APP_TRACKING_DISABLED_KEY);
+  if (stored.status === 'failed') return undefined;
+  if (stored.status === 'ok' && typeof stored.value === 'boolean') return stored.value;
+  // Nothing usable stored (unreadable JSON included): replaced.
   storeFlag(ports.store, false);
   return false;
 }
