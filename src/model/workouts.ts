@@ -164,10 +164,10 @@ async function loadInto(
   const key = workoutKey(index);
   const stored = await readJson(store, key);
   if (!isCurrent() || stored.status !== 'ok') return;
-  const mends: string[] = [];
   const value = stored.value;
 
   if (Array.isArray(value)) {
+    const mends: string[] = [];
     const exSets = readExerciseSets(value, mends);
     logMends(key, mends);
     if (!options.upgradeOldForm) {
@@ -194,13 +194,21 @@ async function loadInto(
     return;
   }
 
+  const record = readStoredRecord(key, value, index);
+  if (record === null) return;
+  list.push({ category: CATEGORY_WORKOUT, index, name: record.name, exSets: record.exSets });
+}
+
+/** A stored value as the workout at `index`, its mends logged; null (logged) when it is none. */
+function readStoredRecord(key: string, value: unknown, index: WorkoutIndex): WorkoutRecord | null {
+  const mends: string[] = [];
   const record = readWorkoutRecord(value, index, mends);
   if (record === null) {
     log(`${key}: not a workout`);
-    return;
+    return null;
   }
   logMends(key, mends);
-  list.push({ category: CATEGORY_WORKOUT, index, name: record.name, exSets: record.exSets });
+  return record;
 }
 
 function indexOrder(a: WorkoutRecord, b: WorkoutRecord): number {
@@ -294,14 +302,8 @@ export async function readWorkout(
   const key = workoutKey(index);
   const stored = await readJson(store, key);
   if (stored.status !== 'ok') return stored.status === 'missing' ? MISSING : FAILED;
-  const mends: string[] = [];
-  const record = readWorkoutRecord(stored.value, index, mends);
-  if (record === null) {
-    log(`${key}: not a workout`);
-    return FAILED;
-  }
-  logMends(key, mends);
-  return { status: 'ok', value: record };
+  const record = readStoredRecord(key, stored.value, index);
+  return record === null ? FAILED : { status: 'ok', value: record };
 }
 
 function isNonZeroSeconds(value: unknown): value is number {
