@@ -86,6 +86,8 @@ export async function readCustomExercises(
     log(`${key}: not a list`);
     return FAILED;
   }
+  // The app never stores an empty list; reading one as "nothing stored" keeps the add button.
+  if (stored.value.length === 0) return MISSING;
   const items: PickerItem[] = [];
   stored.value.forEach((raw, i) => {
     const item = readPickerItem(raw);

@@ -87,6 +87,7 @@ describe('loadCustomList', () => {
   test.each([
     ['nothing stored gives the default list', null, false, defaultCustomList()],
     ['a stored list is taken as it is', JSON.stringify(stored), false, stored],
+    ['an empty stored list counts as nothing stored', '[]', false, defaultCustomList()],
     ['unreadable JSON gives none', '[{', false, null],
     ['a value that is not a list gives none', '{"0":{"category":"Custom"}}', false, null],
     ['a failing read gives none', JSON.stringify(stored), true, null],

@@ -558,7 +558,7 @@ describe('"customExercises."', () => {
   it.each([
     ['nothing', null, { status: 'missing' }],
     ['a list', json(list), { status: 'ok', value: list }],
-    ['an empty list', '[]', { status: 'ok', value: [] }],
+    ['an empty list, as if nothing were stored', '[]', { status: 'missing' }],
     ['unreadable JSON', '[{', { status: 'failed' }],
     ['an object', json({ 0: list[0] }), { status: 'failed' }],
     ['null', 'null', { status: 'failed' }],
