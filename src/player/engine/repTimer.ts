@@ -74,6 +74,9 @@ function foregroundTick(e: EngineState): void {
     }
     if (st.elapsed > previous) cueStep(e);
     if (st.elapsed >= st.repTime && st.timerRunning) {
+      // A last frame after leaving the front: the rep's interval must not hold the slot
+      // a round rest or transition needs for its own.
+      if (e.background?.kind === 'rep') stopBackgroundInterval(e);
       e.timerFinished = true;
       e.boundaryAt = repBoundary(e, now, st.repTime);
       st.progress = 0;

@@ -154,6 +154,27 @@ describe('Android behind other apps', () => {
     expect(sim.snap().rep).toBe(2);
   });
 
+  test.each(['android', 'web'] as const)(
+    '%s: a frame that comes after leaving the front and ends the rep still lets the round rest tick',
+    async (os) => {
+      const sim = await open(os, squatRounds(5));
+      sim.engine.toggleTimer();
+      // Behind other apps 2 ms before the rep's end; one more frame is drawn after that.
+      await sim.advance(4998);
+      sim.appState.set('background');
+      await sim.advance(30);
+      sim.time.setFramesPaused(true);
+      expect(sim.snap().waitRunning).toBe(true);
+      await sim.advance(5100);
+      expect([sim.snap().waitRunning, sim.snap().rep, sim.snap().timerRunning]).toEqual([
+        false,
+        2,
+        true,
+      ]);
+      expect(sim.time.live().backgroundInterval).toBe(1);
+    },
+  );
+
   test('leaving the front during a wait hands the wait to the interval at once', async () => {
     const sim = await open('android', squatRounds(20));
     sim.engine.toggleTimer();
