@@ -90,23 +90,26 @@ function workoutText(options: WorkoutListOptions): string {
  * Rebuilds the main screen's list of saved workouts from the store, in stored
  * order, then redraws 500 ms after the loads were started. When the index list
  * cannot be read, the list and the screen stay as they were. Resolves once
- * every load has ended; never rejects.
+ * every load has ended, with the indexes it tried to load (null when it loaded
+ * nothing); never rejects.
  */
 export async function initWorkouts(
   store: KeyValueStore,
   list: WorkoutRecord[],
   redraw: () => void,
   options: WorkoutListOptions = {},
-): Promise<void> {
+): Promise<readonly number[] | null> {
   const run = (listRuns.get(list) ?? 0) + 1;
   listRuns.set(list, run);
   const isCurrent = () => listRuns.get(list) === run;
 
   const stored = await readJson(store, WORKOUT_INDEXES_KEY);
-  if (!isCurrent() || stored.status === 'failed' || stored.status === 'unreadable') return;
+  if (!isCurrent() || stored.status === 'failed' || stored.status === 'unreadable') return null;
 
   let loads: Promise<void>[];
+  let tried: number[];
   if (stored.status === 'missing') {
+    tried = [WORKOUT_ID_CREATEWORKOUT];
     list.length = 0;
     loads = [
       loadInto(
@@ -122,9 +125,10 @@ export async function initWorkouts(
     const indexes = readWorkoutIndexes(stored.value, mends);
     if (indexes === null) {
       log(`${WORKOUT_INDEXES_KEY}: not a list of indexes`);
-      return;
+      return null;
     }
     logMends(WORKOUT_INDEXES_KEY, mends);
+    tried = indexes;
     list.length = 0;
     loads = indexes.map((index) => loadInto(store, list, index, options, isCurrent));
   }
@@ -138,6 +142,7 @@ export async function initWorkouts(
     }
   }, REDRAW_DELAY_MS);
   await Promise.all(loads);
+  return tried;
 }
 
 /**

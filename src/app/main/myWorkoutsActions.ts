@@ -55,6 +55,11 @@ export function createMyWorkoutsActions(
   const workoutList: WorkoutRecord[] = [];
   let currentIndex: number | null = null;
   let currentRecord: WorkoutRecord | null = null;
+  /**
+   * Indexes the stored list names, loaded or not: a record whose read failed
+   * or that could not be read is still in the store, so its index is not free.
+   */
+  let storedIndexes: readonly number[] = [];
 
   function redrawList(): void {
     core.update({ workouts: [...workoutList] });
@@ -64,7 +69,18 @@ export function createMyWorkoutsActions(
     return initWorkouts(store, workoutList, redrawList, {
       workoutText: () => ports.strings.workout,
       setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
-    }).then(redrawList, logError);
+    }).then((tried) => {
+      if (tried !== null) storedIndexes = tried;
+      redrawList();
+    }, logError);
+  }
+
+  /** The list's free index, passing over indexes of stored records that are not listed. */
+  function newWorkoutIndex(): number {
+    let index = freeWorkoutIndex(workoutList);
+    const used = new Set<unknown>([...storedIndexes, ...workoutList.map((w) => w.index)]);
+    while (used.has(index)) index += 1;
+    return index;
   }
 
   function findWorkout(index: number | null): WorkoutRecord | undefined {
@@ -125,7 +141,7 @@ export function createMyWorkoutsActions(
     },
 
     pressAddWorkout() {
-      const index = freeWorkoutIndex(workoutList);
+      const index = newWorkoutIndex();
       currentIndex = index;
       currentRecord = { category: CATEGORY_WORKOUT, index, name: '', exSets: [] };
       // The sort that freeWorkoutIndex made shows at once.

@@ -2,7 +2,7 @@ import { SEVEN_MINUTE_EXERCISES } from '../../../model/catalogue';
 import { secsToDigits } from '../../../model/secsToDigits';
 import { getLanguage, langStrings } from '../../../resources/strings';
 import { showsMenu } from '../controller';
-import { createHarness } from '../testing/harness';
+import { createHarness, type Harness } from '../testing/harness';
 
 const EMPTY_QUICKSTART = { category: 1, index: 'QUICKSTART', name: '', exSets: [] };
 
@@ -594,6 +594,31 @@ describe('My Workouts', () => {
     expect(h.stored('workoutIndexes')).toEqual([1, 0]);
     await h.returnToMain();
     expect(h.state().workouts.map((w) => w.name)).toEqual(['Old', 'New']);
+  });
+
+  test.each([
+    ['whose read failed', (h: Harness) => h.memory.failReads.add('workout.0'), 'W0'],
+    ['that is not a workout', (h: Harness) => h.memory.data.set('workout.0', '"x"'), 'x'],
+  ])('a new workout never takes the index of a listed workout %s', async (_case, spoil, kept) => {
+    const record = (i: number) =>
+      JSON.stringify({ category: 1, index: i, name: `W${i}`, exSets: [] });
+    const h = createHarness({
+      seed: { workoutIndexes: '[0,1]', 'workout.0': record(0), 'workout.1': record(1) },
+    });
+    spoil(h);
+    await h.start();
+    await h.redraw();
+    h.memory.failReads.clear();
+    h.controller.openMyWorkouts();
+    expect(h.state().workouts.map((w) => w.index)).toEqual([1]);
+    h.controller.pressAddWorkout();
+    h.controller.confirmNewWorkout('New');
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 2 });
+    expect(h.stored('workout.2')).toMatchObject({ name: 'New' });
+    const first = h.stored('workout.0') as { name?: unknown } | string;
+    expect(typeof first === 'string' ? first : first.name).toBe(kept);
+    expect(h.stored('workoutIndexes')).toEqual([0, 1, 2]);
   });
 
   test('a typed name is kept exactly as text', async () => {
