@@ -92,6 +92,8 @@ export interface EngineState extends EngineHooks {
   boundaryAt: number | undefined;
   /** The last tick that saw the rep still running: a rep cannot have ended before it. */
   runningSeenAt: number;
+  /** The last second of the rep that had its cue step; the count may step back a second on return. */
+  cuedSecond: number;
   frameCount: number;
   fgTick: FrameSlot | null;
   waitTick: FrameSlot | null;
@@ -235,6 +237,7 @@ export function createEngineState(
     waitCallback: undefined,
     boundaryAt: undefined,
     runningSeenAt: 0,
+    cuedSecond: 0,
     frameCount: 0,
     fgTick: null,
     waitTick: null,

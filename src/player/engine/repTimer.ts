@@ -21,6 +21,7 @@ export function startTimer(e: EngineState, reset: boolean, at = e.ports.clock.no
     e.lastNotifiedSecond = undefined;
     e.repStartTime = at;
     e.runningSeenAt = at;
+    e.cuedSecond = 0;
     e.startCueMark = false;
     e.finishCueMark = false;
   }
@@ -49,6 +50,13 @@ export function stopTimer(e: EngineState): void {
   if (e.musicDucked) unduckMusic(e);
 }
 
+/** The cue step, once per second of the rep: a second already cued is not cued again. */
+function cueNewSecond(e: EngineState): void {
+  if (e.st.elapsed <= e.cuedSecond) return;
+  e.cuedSecond = e.st.elapsed;
+  cueStep(e);
+}
+
 /** Drops the frame tick of the rep. */
 export function dropRepTick(e: EngineState): void {
   cancelSlot(e, e.fgTick);
@@ -72,7 +80,7 @@ function foregroundTick(e: EngineState): void {
       e.frameCount = 0;
       st.progress = (exact / st.repTime) * 100;
     }
-    if (st.elapsed > previous) cueStep(e);
+    if (st.elapsed > previous) cueNewSecond(e);
     if (st.elapsed >= st.repTime && st.timerRunning) {
       // A last frame after leaving the front: the rep's interval must not hold the slot
       // a round rest or transition needs for its own.
@@ -138,7 +146,7 @@ function backgroundTickBody(e: EngineState): void {
     e.finishedInBackground = true;
     e.repEnded(true, at);
   } else e.runningSeenAt = now;
-  if (st.elapsed > previous) cueStep(e);
+  if (st.elapsed > previous) cueNewSecond(e);
   updateTitles(e);
   notificationStep(e);
 }

@@ -64,6 +64,45 @@ describe('what is spoken at which second (beep on)', () => {
   });
 });
 
+describe('leaving the front and coming back during a rep', () => {
+  // Behind other apps the count runs a second ahead; back in front it is a second lower again.
+  test.each([
+    [
+      'in the lead-in countdown',
+      7500,
+      8200,
+      ['3: Squats', '7: 3', '7: 2', '8: 1', '37: 3', '38: 2', '39: 1'],
+    ],
+    [
+      'before the name',
+      1500,
+      2200,
+      ['2: Squats', '7: 3', '8: 2', '9: 1', '37: 3', '38: 2', '39: 1'],
+    ],
+    [
+      'in the work countdown',
+      37500,
+      38200,
+      ['3: Squats', '7: 3', '8: 2', '9: 1', '37: 3', '37: 2', '38: 1'],
+    ],
+  ])('%s: no second is spoken twice', async (_, away, back, expected) => {
+    setLanguage('en');
+    const sim = createSimulation({
+      voices: VOICES,
+      seed: seedWorkout([exerciseSet({ reps: [2] })], { preparationEnabled: false }),
+    });
+    await sim.open();
+    const start = sim.time.now();
+    sim.engine.toggleTimer();
+    await sim.advance(away);
+    sim.toBackground();
+    await sim.advance(back - away);
+    sim.toForeground();
+    await sim.advance(40100 - back);
+    expect(sim.spokenSince(start)).toEqual(expected);
+  });
+});
+
 describe('the word voice (beep off)', () => {
   test('English: "GO!" and "Break!" in English, then the chosen voice again', async () => {
     const { sim, start, spoken, beeps } = await playOneRep({ rest: 3, work: 5, beep: false });
