@@ -65,17 +65,14 @@ export function createQuickStartActions(core: MainCore): QuickStartActions {
     recompose,
 
     pressQuickStart() {
-      store
-        .removeItem(workoutKey(WORKOUT_ID_QUICKSTART))
-        .then(() =>
-          saveWorkout(store, {
-            category: CATEGORY_WORKOUT,
-            index: WORKOUT_ID_QUICKSTART,
-            name: '',
-            exSets: [],
-          }),
-        )
-        .catch(logError);
+      // Both issued now: a write issued later (a quick start) must land after them.
+      store.removeItem(workoutKey(WORKOUT_ID_QUICKSTART)).catch(logError);
+      void saveWorkout(store, {
+        category: CATEGORY_WORKOUT,
+        index: WORKOUT_ID_QUICKSTART,
+        name: '',
+        exSets: [],
+      });
       core.update({ launchMode: QUICKSTART, quickStartOpen: true, timerOpen: false });
       recompose();
     },

@@ -302,6 +302,18 @@ describe('launches', () => {
     expect(h.stored('qsRoundRest')).toBe(20);
   });
 
+  test('Quick Start started before the emptying of the record has finished keeps the new sets', async () => {
+    const h = createHarness();
+    await h.start();
+    h.controller.pressQuickStart();
+    h.controller.nextTimer();
+    h.controller.startQuickStart();
+    await h.settle();
+    const record = h.stored('workout.QUICKSTART') as { name: string; exSets: unknown[] };
+    expect(record.name).toBe('QUICK START');
+    expect(record.exSets.length).toBeGreaterThan(0);
+  });
+
   test('saving the settings stops at the first failing write', async () => {
     const h = createHarness();
     await h.start();
