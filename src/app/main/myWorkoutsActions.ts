@@ -60,17 +60,23 @@ export function createMyWorkoutsActions(
    * or that could not be read is still in the store, so its index is not free.
    */
   let storedIndexes: readonly number[] = [];
+  /** Whether the list was read from the store since the screen came back; only then may it be written. */
+  let listFresh = false;
 
   function redrawList(): void {
     core.update({ workouts: [...workoutList] });
   }
 
   function reloadWorkouts(): Promise<void> {
+    listFresh = false;
     return initWorkouts(store, workoutList, redrawList, {
       workoutText: () => ports.strings.workout,
       setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
     }).then((tried) => {
-      if (tried !== null) storedIndexes = tried;
+      if (tried !== null) {
+        storedIndexes = tried;
+        listFresh = true;
+      }
       redrawList();
     }, logError);
   }
@@ -122,7 +128,8 @@ export function createMyWorkoutsActions(
       if (!record || typeof record.index !== 'number') return;
       currentRecord = record;
       const { category, index, name, exSets } = record;
-      void saveWorkout(store, { category, index, name, exSets });
+      // A list left from before the last visit to the editor would undo its changes.
+      if (listFresh) void saveWorkout(store, { category, index, name, exSets });
       launches.launchSavedWorkout(index);
     },
 

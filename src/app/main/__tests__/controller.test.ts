@@ -570,6 +570,29 @@ describe('My Workouts', () => {
     expect(rewritten.index).toBe(5);
   });
 
+  test('continue on a list that could not be read again keeps the newer stored record', async () => {
+    const h = createHarness({
+      seed: {
+        workoutIndexes: '[0]',
+        'workout.0': JSON.stringify({ category: 1, index: 0, name: 'A', exSets: [] }),
+      },
+    });
+    await h.start();
+    await h.redraw();
+    // The Workout Screen saved a change; the list read on the way back fails.
+    const edited = { category: 1, index: 0, name: 'B', exSets: [{ exSetName: 'S' }] };
+    h.memory.data.set('workout.0', JSON.stringify(edited));
+    h.memory.failReads.add('workoutIndexes');
+    await h.returnToMain();
+    h.memory.failReads.clear();
+    h.controller.openMyWorkouts();
+    h.controller.pressWorkout(0);
+    h.controller.continueWorkout();
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 0 });
+    expect(h.stored('workout.0')).toEqual(edited);
+  });
+
   test('a press on a workout that is no longer listed shows nothing', async () => {
     const h = createHarness();
     await h.start();
