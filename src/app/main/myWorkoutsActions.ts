@@ -168,6 +168,8 @@ export function createMyWorkoutsActions(
       const index = record.index;
       record.name = typed !== '' ? typed : defaultWorkoutName(index, ports.strings.workout);
       void saveWorkout(store, record);
+      // Listed only at the next good reload; until then its index is taken.
+      storedIndexes = [...storedIndexes, index];
       const listed = workoutList
         .map((w) => w.index)
         .filter((i): i is number => typeof i === 'number');

@@ -656,6 +656,24 @@ describe('My Workouts', () => {
     expect(h.stored('workoutIndexes')).toEqual([0, 1, 2]);
   });
 
+  test('a workout just created is not overwritten by the next one when the list cannot be read again', async () => {
+    const h = createHarness({ seed: { workoutIndexes: '[]' } });
+    await h.start();
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    h.controller.confirmNewWorkout('First');
+    await h.settle();
+    h.memory.failReads.add('workoutIndexes');
+    await h.returnToMain();
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    h.controller.confirmNewWorkout('Second');
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 1 });
+    expect(h.stored('workout.0')).toMatchObject({ name: 'First' });
+    expect(h.stored('workout.1')).toMatchObject({ name: 'Second' });
+  });
+
   test('a typed name is kept exactly as text', async () => {
     const h = createHarness();
     await h.start();
