@@ -267,20 +267,40 @@ export function appendWorkoutIndex(
 ): Promise<void> {
   return serialised(store, async () => {
     const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+    if (stored.status === 'failed') return;
     let indexes: unknown[];
-    if (stored.status === 'ok' && Array.isArray(stored.value)) {
+    if (
+      stored.status === 'ok' &&
+      Array.isArray(stored.value) &&
+      readWorkoutIndexes(stored.value) !== null
+    ) {
       if (stored.value.includes(index)) return;
       indexes = [...stored.value, index];
-    } else if (stored.status === 'failed') {
-      return;
     } else if (stored.status === 'missing') {
       indexes = [...listed.filter((i) => i !== index), index];
     } else {
-      log(`${WORKOUT_INDEXES_KEY}: not a list, replaced`);
-      indexes = [index];
+      // A damaged list is rebuilt from the records themselves, so none drops out of sight.
+      log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, rebuilt`);
+      const recovered = (await storedWorkoutIndexes(store)) ?? [];
+      indexes = [...recovered.filter((i) => i !== index), index];
     }
     await writeJson(store, WORKOUT_INDEXES_KEY, indexes);
   });
+}
+
+/** The indexes of every saved workout record in the store, ascending; null when the keys cannot be listed. */
+export async function storedWorkoutIndexes(store: KeyValueStore): Promise<number[] | null> {
+  try {
+    const keys = await store.getAllKeys();
+    return keys
+      .map((key) => /^workout\.(0|[1-9]\d{0,8})$/.exec(key)?.[1])
+      .filter((digits): digits is string => digits !== undefined)
+      .map(Number)
+      .sort((a, b) => a - b);
+  } catch (error) {
+    logError(error);
+    return null;
+  }
 }
 
 /**

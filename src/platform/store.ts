@@ -5,6 +5,8 @@ export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** Every key in the store, for recovering what a damaged index no longer lists. */
+  getAllKeys(): Promise<readonly string[]>;
 }
 
 /**
@@ -23,6 +25,7 @@ export function createQueuedStore(backend: KeyValueStore): KeyValueStore {
     getItem: (key) => enqueue(() => backend.getItem(key)),
     setItem: (key, value) => enqueue(() => backend.setItem(key, value)),
     removeItem: (key) => enqueue(() => backend.removeItem(key)),
+    getAllKeys: () => enqueue(() => backend.getAllKeys()),
   };
 }
 
@@ -30,4 +33,5 @@ export const store: KeyValueStore = createQueuedStore({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
 });

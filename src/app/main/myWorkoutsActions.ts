@@ -3,6 +3,7 @@ import { logError } from '../../model/log';
 import type { ExerciseSet, WorkoutRecord } from '../../model/records';
 import {
   appendWorkoutIndex,
+  storedWorkoutIndexes,
   freeWorkoutIndex,
   initWorkouts,
   removeWorkout,
@@ -72,10 +73,14 @@ export function createMyWorkoutsActions(
     return initWorkouts(store, workoutList, redrawList, {
       workoutText: () => ports.strings.workout,
       setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
-    }).then((tried) => {
+    }).then(async (tried) => {
       if (tried !== null) {
         storedIndexes = tried;
         listFresh = true;
+      } else {
+        // The index list is unreadable: no stored record may be taken for free.
+        const recovered = await storedWorkoutIndexes(store);
+        if (recovered) storedIndexes = [...new Set([...storedIndexes, ...recovered])];
       }
       redrawList();
     }, logError);

@@ -349,6 +349,24 @@ describe('appendWorkoutIndex', () => {
     expect(store.data.get('workoutIndexes')).toBe(expected);
   });
 
+  it.each([
+    ['unreadable JSON', '[0'],
+    ['an object', json({ a: 0 })],
+    ['a list of no indexes', json(['x', -1])],
+  ])('rebuilds %s from the stored records, so none drops out of sight', async (_label, stored) => {
+    const record = json({ category: 1, index: 0, name: 'A', exSets: [] });
+    const store = createMemoryStore({
+      workoutIndexes: stored,
+      'workout.7': record,
+      'workout.0': record,
+      'workout.QUICKSTART': record,
+      'workout.01': record,
+      'customExercises.2': '[]',
+    });
+    await appendWorkoutIndex(store, 3);
+    expect(store.data.get('workoutIndexes')).toBe(json([0, 7, 3]));
+  });
+
   it('writes nothing when the read fails', async () => {
     const store = createMemoryStore({ workoutIndexes: json([0]) });
     store.failReads.add('workoutIndexes');

@@ -10,6 +10,7 @@ function outOfOrderBackend(delays: number[]) {
     getItem: (key) => later(() => data.get(key) ?? null),
     setItem: (key, value) => later(() => void data.set(key, value)),
     removeItem: (key) => later(() => void data.delete(key)),
+    getAllKeys: () => later(() => [...data.keys()]),
   };
   return backend;
 }
@@ -38,6 +39,7 @@ describe('queued store', () => {
         if (writes++ === 0) throw new Error('disk full');
       },
       removeItem: async () => undefined,
+      getAllKeys: async () => [],
     };
     const store = createQueuedStore(backend);
     const write = store.setItem('k', 'v');

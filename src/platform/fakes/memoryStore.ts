@@ -36,6 +36,11 @@ export function createMemoryStore(
       data.set(key, value);
       return Promise.resolve();
     },
+    getAllKeys() {
+      calls.push('keys');
+      if (options.failAll) return Promise.reject(new Error('keys failed'));
+      return Promise.resolve([...data.keys()]);
+    },
     removeItem(key) {
       calls.push(`remove ${key}`);
       if (options.failAll || failWrites.has(key)) return fail('remove', key);

@@ -656,6 +656,24 @@ describe('My Workouts', () => {
     expect(h.stored('workoutIndexes')).toEqual([0, 1, 2]);
   });
 
+  test('with a damaged index list a new workout overwrites no stored record, and the list is rebuilt', async () => {
+    const record = (i: number) =>
+      JSON.stringify({ category: 1, index: i, name: `W${i}`, exSets: [] });
+    const h = createHarness({
+      seed: { workoutIndexes: '{"0":true}', 'workout.0': record(0), 'workout.2': record(2) },
+    });
+    await h.start();
+    await h.redraw();
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    h.controller.confirmNewWorkout('New');
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 1 });
+    expect(h.stored('workout.0')).toMatchObject({ name: 'W0' });
+    expect(h.stored('workout.2')).toMatchObject({ name: 'W2' });
+    expect(h.stored('workoutIndexes')).toEqual([0, 2, 1]);
+  });
+
   test('a workout just created is not overwritten by the next one when the list cannot be read again', async () => {
     const h = createHarness({ seed: { workoutIndexes: '[]' } });
     await h.start();

@@ -56,6 +56,7 @@ export function createHarness(options: HarnessOptions = {}) {
       log.push(`remove ${key}`);
       return memory.removeItem(key);
     },
+    getAllKeys: () => memory.getAllKeys(),
   };
   const time = createVirtualTime();
   const appState = createFakeAppState('active');

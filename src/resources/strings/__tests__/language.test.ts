@@ -117,6 +117,7 @@ describe('initLanguages', () => {
       },
       setItem: jest.fn(),
       removeItem: jest.fn(),
+      getAllKeys: jest.fn(),
     };
     await initLanguages(callback, { store, preferredLocales: [], logError });
     expect(callback).not.toHaveBeenCalled();
