@@ -4,6 +4,10 @@ import { getLanguage, langStrings } from '../../../resources/strings';
 import { showsMenu } from '../controller';
 import { createHarness, type Harness } from '../testing/harness';
 
+/** A stored saved-workout record, named "W<index>" unless told otherwise. */
+const storedRecord = (index: number, name = `W${index}`) =>
+  JSON.stringify({ category: 1, index, name, exSets: [] });
+
 const EMPTY_QUICKSTART = { category: 1, index: 'QUICKSTART', name: '', exSets: [] };
 
 describe('first showing', () => {
@@ -473,14 +477,12 @@ describe('My Workouts', () => {
   });
 
   test('indexes are reused: removing 1 of 0, 1, 2 and adding gives 1 and the order 0, 2, 1', async () => {
-    const record = (i: number) =>
-      JSON.stringify({ category: 1, index: i, name: `W${i}`, exSets: [] });
     const h = createHarness({
       seed: {
         workoutIndexes: '[0,1,2]',
-        'workout.0': record(0),
-        'workout.1': record(1),
-        'workout.2': record(2),
+        'workout.0': storedRecord(0),
+        'workout.1': storedRecord(1),
+        'workout.2': storedRecord(2),
       },
     });
     await h.start();
@@ -512,7 +514,7 @@ describe('My Workouts', () => {
     const h = createHarness({
       seed: {
         workoutIndexes: '[0]',
-        'workout.0': JSON.stringify({ category: 1, index: 0, name: '', exSets: [] }),
+        'workout.0': storedRecord(0, ''),
       },
     });
     await h.start();
@@ -530,7 +532,7 @@ describe('My Workouts', () => {
     const h = createHarness({
       seed: {
         workoutIndexes: '[0]',
-        'workout.0': JSON.stringify({ category: 1, index: 0, name: 'A', exSets: [] }),
+        'workout.0': storedRecord(0, 'A'),
       },
     });
     await h.start();
@@ -574,7 +576,7 @@ describe('My Workouts', () => {
     const h = createHarness({
       seed: {
         workoutIndexes: '[0]',
-        'workout.0': JSON.stringify({ category: 1, index: 0, name: 'A', exSets: [] }),
+        'workout.0': storedRecord(0, 'A'),
       },
     });
     await h.start();
@@ -617,7 +619,7 @@ describe('My Workouts', () => {
 
   test('a workout at the old single index is kept when the first index list is made', async () => {
     const h = createHarness({
-      seed: { 'workout.1': JSON.stringify({ category: 1, index: 1, name: 'Old', exSets: [] }) },
+      seed: { 'workout.1': storedRecord(1, 'Old') },
     });
     await h.start();
     await h.redraw();
@@ -635,10 +637,8 @@ describe('My Workouts', () => {
     ['whose read failed', (h: Harness) => h.memory.failReads.add('workout.0'), 'W0'],
     ['that is not a workout', (h: Harness) => h.memory.data.set('workout.0', '"x"'), 'x'],
   ])('a new workout never takes the index of a listed workout %s', async (_case, spoil, kept) => {
-    const record = (i: number) =>
-      JSON.stringify({ category: 1, index: i, name: `W${i}`, exSets: [] });
     const h = createHarness({
-      seed: { workoutIndexes: '[0,1]', 'workout.0': record(0), 'workout.1': record(1) },
+      seed: { workoutIndexes: '[0,1]', 'workout.0': storedRecord(0), 'workout.1': storedRecord(1) },
     });
     spoil(h);
     await h.start();
@@ -657,10 +657,12 @@ describe('My Workouts', () => {
   });
 
   test('with a damaged index list a new workout overwrites no stored record, and the list is rebuilt', async () => {
-    const record = (i: number) =>
-      JSON.stringify({ category: 1, index: i, name: `W${i}`, exSets: [] });
     const h = createHarness({
-      seed: { workoutIndexes: '{"0":true}', 'workout.0': record(0), 'workout.2': record(2) },
+      seed: {
+        workoutIndexes: '{"0":true}',
+        'workout.0': storedRecord(0),
+        'workout.2': storedRecord(2),
+      },
     });
     await h.start();
     await h.redraw();
