@@ -317,23 +317,21 @@ export function SetEditorPanel({
           <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
           <View style={phone ? undefined : s.pickersSide}>
             <View>
-              <AppText style={s.label}>{strings.workout}</AppText>
-              <TimePicker
+              <LabelledTimePicker
+                label={strings.workout}
                 name="workoutTime"
-                default={fields.workoutTime}
-                minValue={WORK_TIME_MIN}
-                maxValue={TIME_MAX}
-                onValueChange={(v) => editor.setWorkTime(v)}
+                value={fields.workoutTime}
+                min={WORK_TIME_MIN}
+                onChange={(v) => editor.setWorkTime(v)}
               />
             </View>
             <View>
-              <AppText style={s.label}>{strings.rest}</AppText>
-              <TimePicker
+              <LabelledTimePicker
+                label={strings.rest}
                 name="restTime"
-                default={fields.restTime}
-                minValue={REST_TIME_MIN}
-                maxValue={TIME_MAX}
-                onValueChange={(v) => editor.setRestTime(v)}
+                value={fields.restTime}
+                min={REST_TIME_MIN}
+                onChange={(v) => editor.setRestTime(v)}
               />
             </View>
           </View>
@@ -348,13 +346,12 @@ export function SetEditorPanel({
       {dialog === 'roundRest' ? (
         <SlideDialog testID="dialog-roundRest" onClose={() => editor.closeEditorDialog()}>
           <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
-          <AppText style={s.label}>{strings.roundRestShort}</AppText>
-          <TimePicker
+          <LabelledTimePicker
+            label={strings.roundRestShort}
             name="roundRestTime"
-            default={fields.roundRest}
-            minValue={REST_TIME_MIN}
-            maxValue={TIME_MAX}
-            onValueChange={(v) => editor.setRoundRest(v)}
+            value={fields.roundRest}
+            min={REST_TIME_MIN}
+            onChange={(v) => editor.setRoundRest(v)}
           />
           <Button
             testID="ok"
@@ -375,5 +372,27 @@ export function SetEditorPanel({
       />
       {children}
     </Modal>
+  );
+}
+
+/** A caption over a time picker, as the set editor's time dialogs show them. */
+function LabelledTimePicker(props: {
+  label: string;
+  name: string;
+  value: number;
+  min: number;
+  onChange: (value: number) => void;
+}) {
+  return (
+    <>
+      <AppText style={styles().label}>{props.label}</AppText>
+      <TimePicker
+        name={props.name}
+        default={props.value}
+        minValue={props.min}
+        maxValue={TIME_MAX}
+        onValueChange={props.onChange}
+      />
+    </>
   );
 }
