@@ -1,4 +1,5 @@
 import * as ExpoSpeech from 'expo-speech';
+import { Platform } from 'react-native';
 
 import type { AudioSession } from '../audioSession';
 import { createNativeSpeech, speech, type SpeechApi } from '../speech';
@@ -143,9 +144,10 @@ describe('native speech (expo-speech)', () => {
     expect(session.changes).toEqual([]);
   });
 
-  test('the app-wide instance speaks through expo-speech', () => {
+  test('the app-wide instance speaks through expo-speech in the form its platform reads', () => {
     speech.setDefaultLanguage('fr');
     speech.speak('Pause !');
-    expect(ExpoSpeech.speak).toHaveBeenLastCalledWith('Pause !', { language: 'fr-FR' });
+    const language = Platform.OS === 'android' ? 'fr' : 'fr-FR';
+    expect(ExpoSpeech.speak).toHaveBeenLastCalledWith('Pause !', { language });
   });
 });
