@@ -40,6 +40,7 @@ const speech: Speech = {
 const audio: AVConfig = {
   initAudio: nothing,
   stopAudio: nothing,
+  holdAudioSession: nothing,
   startBeep: nothing,
   finishBeep: nothing,
   duckAudio: nothing,

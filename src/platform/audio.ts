@@ -11,8 +11,14 @@ import { SOUNDS } from './sounds';
 export interface AVConfig {
   /** Prepares the audio output so that beeps and speech can sound (focus, every rep start). */
   initAudio(): void;
-  /** Releases what `initAudio` prepared. The player calls it on iOS only. */
+  /** Releases what `initAudio` and `holdAudioSession` took. The player calls it on iOS only. */
   stopAudio(): void;
+  /**
+   * iOS: keeps the audio session playing (a looped silent clip) until `stopAudio`, because iOS
+   * keeps an app with the audio background mode running behind the lock screen only while it
+   * plays. Nothing elsewhere.
+   */
+  holdAudioSession(): void;
   /** Plays the short start signal at once. */
   startBeep(): void;
   /** Plays the short end signal at once. */
@@ -76,6 +82,11 @@ export function createAVConfig(deps: AVConfigDeps): AVConfig {
   };
   const native = os !== 'web';
   let duckWanted = false;
+  let holdWanted = false;
+  const playSilenceWhile = (wanted: () => boolean) =>
+    guarded(() => {
+      if (wanted()) ensurePlayers().silence.play();
+    });
   return {
     initAudio: guarded(() => {
       ensurePlayers();
@@ -86,8 +97,18 @@ export function createAVConfig(deps: AVConfigDeps): AVConfig {
     stopAudio: guarded(() => {
       if (!native) return;
       duckWanted = false;
+      holdWanted = false;
       players?.silence.pause();
       return session.setActive(false);
+    }),
+    holdAudioSession: guarded(() => {
+      if (os !== 'ios') return;
+      holdWanted = true;
+      void session.setActive(true).catch(ignore);
+      session.configure({}).then(
+        playSilenceWhile(() => holdWanted),
+        ignore,
+      );
     }),
     startBeep: guarded(() => replay(ensurePlayers().start)),
     finishBeep: guarded(() => replay(ensurePlayers().finish)),
@@ -97,9 +118,7 @@ export function createAVConfig(deps: AVConfigDeps): AVConfig {
       const done = session.configure({ interruptionMode: 'duckOthers' });
       if (os === 'android')
         done.then(
-          guarded(() => {
-            if (duckWanted) ensurePlayers().silence.play();
-          }),
+          playSilenceWhile(() => duckWanted),
           ignore,
         );
       return done;

@@ -116,6 +116,40 @@ describe('AVConfig', () => {
     expect(log.pop()).toBe('active false');
   });
 
+  describe('iOS holds the audio session while a workout runs', () => {
+    test('a silent loop plays from the hold until stopAudio, through mix and duck', async () => {
+      const { av, log, players } = rig('ios');
+      av.initAudio();
+      av.holdAudioSession();
+      await flush();
+      expect(players.silence.loop).toBe(true);
+      expect(log.at(-1)).toBe('play silence');
+      av.duckAudio();
+      av.mixAudio();
+      await flush();
+      expect(log).not.toContain('pause silence');
+      av.stopAudio();
+      await flush();
+      expect(log.slice(-2)).toEqual(['pause silence', 'active false']);
+    });
+
+    test('a stop before the session is ready leaves the app free to be suspended', async () => {
+      const { av, log } = rig('ios');
+      av.holdAudioSession();
+      av.stopAudio();
+      await flush();
+      expect(log).not.toContain('play silence');
+      expect(log.at(-1)).toBe('active false');
+    });
+
+    test.each(['android', 'web'] as const)('%s: nothing to hold', async (os) => {
+      const { av, log } = rig(os);
+      av.holdAudioSession();
+      await flush();
+      expect(log).toEqual([]);
+    });
+  });
+
   test('the browser has no audio modes: only the tones play', async () => {
     const { av, log } = rig('web');
     av.initAudio();
@@ -126,16 +160,20 @@ describe('AVConfig', () => {
     expect(log).toEqual([]);
   });
 
-  test.each<keyof AVConfig>(['initAudio', 'stopAudio', 'duckAudio', 'mixAudio', 'startBeep'])(
-    '%s never throws, even when the platform refuses',
-    async (op) => {
-      const refuse = () => Promise.reject(new Error('refused'));
-      const { av } = rig('ios', { setAudioModeAsync: refuse, setIsAudioActiveAsync: refuse });
-      av.initAudio();
-      expect(() => av[op]()).not.toThrow();
-      await flush();
-    },
-  );
+  test.each<keyof AVConfig>([
+    'initAudio',
+    'stopAudio',
+    'holdAudioSession',
+    'duckAudio',
+    'mixAudio',
+    'startBeep',
+  ])('%s never throws, even when the platform refuses', async (op) => {
+    const refuse = () => Promise.reject(new Error('refused'));
+    const { av } = rig('ios', { setAudioModeAsync: refuse, setIsAudioActiveAsync: refuse });
+    av.initAudio();
+    expect(() => av[op]()).not.toThrow();
+    await flush();
+  });
 
   test('a refused mode change is tried again at the next call', async () => {
     let fail = true;

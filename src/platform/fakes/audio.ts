@@ -15,6 +15,7 @@ export function createFakeAVConfig(clock?: Clock): FakeAVConfig {
     ops: () => calls.map((c) => c.op),
     initAudio: record('initAudio'),
     stopAudio: record('stopAudio'),
+    holdAudioSession: record('holdAudioSession'),
     startBeep: record('startBeep'),
     finishBeep: record('finishBeep'),
     duckAudio: record('duckAudio'),

@@ -26,6 +26,8 @@ export function startTimer(e: EngineState, reset: boolean, at = e.ports.clock.no
     e.finishCueMark = false;
   }
   call(() => e.ports.audio.initAudio());
+  // iOS suspends the app behind the lock screen unless its audio session is playing.
+  if (e.ports.os === 'ios') call(() => e.ports.audio.holdAudioSession());
   st.timerRunning = true;
   e.timerFinished = false;
   e.timerStopped = false;

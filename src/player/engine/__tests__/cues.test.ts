@@ -270,7 +270,7 @@ describe('music ducking', () => {
 describe('audio on and off', () => {
   test.each([
     ['android', ['initAudio', 'initAudio']],
-    ['ios', ['initAudio', 'initAudio', 'stopAudio', 'stopAudio']],
+    ['ios', ['initAudio', 'initAudio', 'holdAudioSession', 'stopAudio', 'stopAudio']],
   ] as const)('%s: focus, start, stop by tap, blur', async (os, expected) => {
     const sim = createSimulation({ os, seed: seedWorkout([exerciseSet()]) });
     await sim.open();
@@ -278,7 +278,23 @@ describe('audio on and off', () => {
     sim.engine.toggleTimer();
     sim.engine.toggleTimer();
     sim.engine.blur();
-    const ops = sim.audio.ops().filter((o) => o === 'initAudio' || o === 'stopAudio');
-    expect(ops).toEqual(expected);
+    const ops = sim.audio.ops().filter((o) => o !== 'startBeep' && o !== 'finishBeep');
+    expect(ops.filter((o) => o !== 'duckAudio' && o !== 'mixAudio')).toEqual(expected);
+  });
+
+  test('iOS keeps the session held through a round rest and the next set, until the finish', async () => {
+    const sim = createSimulation({
+      os: 'ios',
+      seed: seedWorkout([exerciseSet({ setRounds: 2, roundRest: 5 }), exerciseSet()], {
+        preparationEnabled: false,
+      }),
+    });
+    await sim.open();
+    sim.engine.focus();
+    sim.engine.toggleTimer();
+    await sim.advance(120_000);
+    const ops = sim.audio.ops();
+    expect(ops).toContain('holdAudioSession');
+    expect(ops.slice(ops.indexOf('holdAudioSession'))).not.toContain('stopAudio');
   });
 });
