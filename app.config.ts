@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// Raised for every store upload by `npm run bump-build` (Android versionCode, iOS buildNumber).
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Halvio',
   slug: 'halvio',
@@ -9,13 +12,21 @@ const config: ExpoConfig = {
   icon: './assets/icon/icon.png',
   ios: {
     bundleIdentifier: 'app.halvio.timer',
+    buildNumber: String(BUILD_NUMBER),
     supportsTablet: true,
+    // Without it iPadOS keeps the app resizable and ignores the landscape lock of tablets.
+    requireFullScreen: true,
     infoPlist: {
+      // The workout keeps playing behind the lock screen while the audio session plays.
       UIBackgroundModes: ['audio'],
+      // iOS ends an app that asks for the tracking permission without saying why.
+      NSUserTrackingUsageDescription:
+        'Halvio sends anonymous usage events to learn which features are used. Nothing else is collected.',
     },
   },
   android: {
     package: 'app.halvio.timer',
+    versionCode: BUILD_NUMBER,
     adaptiveIcon: {
       foregroundImage: './assets/icon/adaptive-icon.png',
       backgroundColor: '#0e1626',

@@ -3,13 +3,22 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ensureDependencies, exportWeb, root, runAsync, serveDist, step } from './lib.mjs';
+import { checkPhoneBundles } from './phone-bundles.mjs';
 
 ensureDependencies();
+// The phone bundles compile in the background while the checks below run.
+const phoneBundles = checkPhoneBundles();
 step('Type check', 'npx', ['tsc', '--noEmit']);
 step('Lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('Format', 'npx', ['prettier', '--check', '.']);
 step('Unit and component tests', 'npx', ['jest', '--ci']);
+console.log('\n== Phone bundles (Android and iOS, Hermes bytecode)');
+if (!(await phoneBundles)) {
+  console.error('\nPhone bundles failed.');
+  process.exit(1);
+}
 step('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
+step('iOS Info.plist', 'node', ['scripts/check-ios-plist.mjs']);
 
 function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
