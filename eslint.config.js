@@ -30,6 +30,10 @@ module.exports = defineConfig([
               from: ['./src/app', './src/player', './src/editor', './src/ui'],
             },
             {
+              target: './src/transfer',
+              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+            },
+            {
               target: './src/resources',
               from: ['./src/app', './src/player', './src/editor', './src/ui'],
             },

@@ -1,0 +1,56 @@
+import { deflateRaw, inflateRaw } from 'pako';
+
+import type { TravellingWorkout } from './normalise';
+import { fromBase64Url, toBase64Url } from './base64url';
+import { MAX_LINK_CHARS } from './limits';
+import { refused, type Decoded } from './problems';
+import { decodeWorkoutFile, type WorkoutFile } from './workoutFile';
+
+/** The path of the app's own import address; the workout rides in the fragment. */
+export const IMPORT_PATH = 'import';
+
+// Links a little longer than the ones we make are still read; far longer ones are not ours.
+const MAX_READ_CHARS = 2 * MAX_LINK_CHARS;
+
+/** The workout file compressed (raw deflate) and written as base64url, or null when it is too big for a link. */
+export function encodeShareFragment(file: WorkoutFile): string | null {
+  const fragment = toBase64Url(deflateRaw(JSON.stringify(file), { level: 9 }));
+  return fragment.length > MAX_LINK_CHARS ? null : fragment;
+}
+
+/** The link to the import address under `base` ("https://host" or "halvio://"). */
+export function shareUrl(base: string, fragment: string): string {
+  const root = base.endsWith('/') ? base : `${base}/`;
+  return `${root}${IMPORT_PATH}#${fragment}`;
+}
+
+/**
+ * The fragment of an import address, or null when the address is not one
+ * (path "/import" on the web, host "import" with the app's scheme).
+ */
+export function importFragment(url: string): string | null {
+  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#]*\/)?import\/?(?:\?[^#]*)?#(.*)$/i.exec(url);
+  if (match) return match[1];
+  const bare = /^[a-z][a-z0-9+.-]*:\/*import\/?(?:\?[^#]*)?#(.*)$/i.exec(url);
+  return bare ? bare[1] : null;
+}
+
+/** Reads a link's fragment; every fault in it is a damaged link, except a file of a newer version. */
+export function decodeShareFragment(fragment: string): Decoded<TravellingWorkout> {
+  if (fragment.length === 0 || fragment.length > MAX_READ_CHARS) {
+    return refused({ kind: 'damagedLink' });
+  }
+  const bytes = fromBase64Url(fragment);
+  if (!bytes) return refused({ kind: 'damagedLink' });
+  let text: string;
+  try {
+    text = inflateRaw(bytes, { toText: true });
+  } catch {
+    return refused({ kind: 'damagedLink' });
+  }
+  // A truncated stream can end without an error and without a text.
+  if (typeof text !== 'string') return refused({ kind: 'damagedLink' });
+  const decoded = decodeWorkoutFile(text);
+  if (decoded.ok || decoded.problem.kind === 'newerVersion') return decoded;
+  return refused({ kind: 'damagedLink' });
+}

@@ -1,0 +1,179 @@
+import { CATEGORY_WORKOUT } from '../model/constants';
+import { customExercisesKey, readCustomExercises } from '../model/customExercises';
+import { log } from '../model/log';
+import type { WorkoutRecord } from '../model/records';
+import { readJson, serialised } from '../model/storedJson';
+import {
+  readWorkout,
+  readWorkoutIndexes,
+  storedWorkoutIndexes,
+  WORKOUT_INDEXES_KEY,
+  workoutKey,
+} from '../model/workouts';
+import type { KeyValueStore } from '../platform/store';
+import { writeAllOrNothing, type StoreChange } from './atomicWrite';
+import {
+  mergeHistory,
+  readSetting,
+  type Backup,
+  type BackupWorkout,
+  type HistoryEntry,
+  type SettingValue,
+} from './backupFile';
+import { customEntriesOf, mergeCustomList, type TravellingWorkout } from './normalise';
+import { BARE_SETTING_KEYS, HISTORY_KEY, SETTINGS } from './settingsKeys';
+
+/** One saved workout with its custom exercises, as read for a file; null when it cannot be read. */
+export async function readWorkoutForFile(
+  store: KeyValueStore,
+  index: number,
+): Promise<BackupWorkout | null> {
+  const record = await readWorkout(store, index);
+  if (record.status !== 'ok') return null;
+  const custom = await readCustomExercises(store, index);
+  return {
+    name: record.value.name,
+    exSets: record.value.exSets,
+    customExercises: customEntriesOf(custom.status === 'ok' ? custom.value : null),
+  };
+}
+
+/** The saved workouts' indexes: the stored list, or every stored record when the list is unusable. */
+async function savedIndexes(store: KeyValueStore): Promise<number[] | null> {
+  const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+  if (stored.status === 'failed') return null;
+  const listed = stored.status === 'ok' ? readWorkoutIndexes(stored.value) : null;
+  return listed ?? (await storedWorkoutIndexes(store));
+}
+
+/** The stored history list as it is, [] when there is none; null when it is there but is not a list. */
+async function readHistory(store: KeyValueStore): Promise<unknown[] | null> {
+  const stored = await readJson(store, HISTORY_KEY);
+  if (stored.status === 'missing') return [];
+  if (stored.status !== 'ok' || !Array.isArray(stored.value)) return null;
+  return stored.value;
+}
+
+function hasId(entry: unknown): entry is HistoryEntry {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const id = (entry as { id?: unknown }).id;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** Every saved workout, every stored preference and the history, for a backup. */
+export async function collectBackupContents(store: KeyValueStore): Promise<{
+  workouts: BackupWorkout[];
+  settings: Record<string, SettingValue>;
+  history: HistoryEntry[];
+} | null> {
+  const indexes = await savedIndexes(store);
+  if (indexes === null) return null;
+  const workouts: BackupWorkout[] = [];
+  for (const index of indexes) {
+    const workout = await readWorkoutForFile(store, index);
+    if (workout) workouts.push(workout);
+  }
+  const settings: Record<string, SettingValue> = {};
+  for (const [key, kind] of Object.entries(SETTINGS)) {
+    let text: string | null;
+    try {
+      text = await store.getItem(key);
+    } catch {
+      continue;
+    }
+    if (text === null) continue;
+    let value: unknown = text;
+    if (!BARE_SETTING_KEYS.has(key)) {
+      try {
+        value = JSON.parse(text);
+      } catch {
+        continue;
+      }
+    }
+    const usable = readSetting(kind, value);
+    if (usable !== undefined) settings[key] = usable;
+  }
+  return { workouts, settings, history: ((await readHistory(store)) ?? []).filter(hasId) };
+}
+
+function settingText(key: string, value: SettingValue): string {
+  return BARE_SETTING_KEYS.has(key) ? String(value) : JSON.stringify(value);
+}
+
+/**
+ * Stores workouts under new indexes and lists them; `more` adds other changes
+ * to the same write. Nothing stored is ever replaced: every index in the list
+ * or holding a record is passed over. All is written or nothing; the result is
+ * the new indexes in order, or null when nothing was written.
+ */
+export function addWorkouts(
+  store: KeyValueStore,
+  workouts: readonly TravellingWorkout[],
+  more: () => Promise<StoreChange[] | null> = async () => [],
+): Promise<number[] | null> {
+  let result: number[] | null = null;
+  return serialised(store, async () => {
+    const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+    if (stored.status === 'failed') return;
+    const records = await storedWorkoutIndexes(store);
+    if (records === null) return;
+    const listed = stored.status === 'ok' ? readWorkoutIndexes(stored.value) : null;
+    if (stored.status !== 'missing' && listed === null) {
+      log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, rebuilt from the records`);
+    }
+    const used = new Set([...records, ...(listed ?? [])]);
+    const indexes: number[] = [];
+    for (let next = 0; indexes.length < workouts.length; next++) {
+      if (!used.has(next)) indexes.push(next);
+    }
+
+    const changes: StoreChange[] = [];
+    for (let i = 0; i < workouts.length; i++) {
+      const { name, exSets, customTitles } = workouts[i];
+      const index = indexes[i];
+      const record: WorkoutRecord = { category: CATEGORY_WORKOUT, index, name, exSets };
+      changes.push([workoutKey(index), JSON.stringify(record)]);
+      // A removed workout's custom exercises may still lie under the index: they stay.
+      const left = await readCustomExercises(store, index);
+      const list = mergeCustomList(left.status === 'ok' ? left.value : null, customTitles);
+      changes.push([customExercisesKey(index), JSON.stringify(list)]);
+    }
+    const extra = await more();
+    if (extra === null) return;
+    changes.push(...extra);
+    // The list comes last: the workouts show only once everything else is in.
+    const base = listed ?? records;
+    changes.push([WORKOUT_INDEXES_KEY, JSON.stringify([...base, ...indexes])]);
+    if (await writeAllOrNothing(store, changes)) result = indexes;
+  }).then(() => result);
+}
+
+/**
+ * Adds every workout of a backup under new indexes and merges its history by
+ * `id`; with `replaceSettings` its preferences replace the stored ones.
+ */
+export function restoreBackup(
+  store: KeyValueStore,
+  backup: Backup,
+  replaceSettings: boolean,
+): Promise<number[] | null> {
+  return addWorkouts(store, backup.workouts, async () => {
+    const changes: StoreChange[] = [];
+    if (replaceSettings) {
+      for (const [key, value] of Object.entries(backup.settings)) {
+        changes.push([key, settingText(key, value)]);
+      }
+    }
+    if (backup.history.length > 0) {
+      const history = await readHistory(store);
+      if (history === null) {
+        // A history the app cannot read is not ours to replace.
+        log(`${HISTORY_KEY}: unreadable, the backup's history was not merged`);
+      } else {
+        const merged = mergeHistory(history, backup.history);
+        if (merged.length > history.length) changes.push([HISTORY_KEY, JSON.stringify(merged)]);
+      }
+    }
+    return changes;
+  });
+}
