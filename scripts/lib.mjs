@@ -69,7 +69,12 @@ export function serveDist(port, host = '127.0.0.1') {
   const index = join(dist, 'index.html');
   if (!existsSync(index)) throw new Error('dist/index.html is missing: export the web build first');
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      path = '/';
+    }
     let file = normalize(join(dist, path));
     if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory())
       file = index;

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../model/navigation';
 import { useAppFont } from '../platform/fonts';
 import { TimerScreen } from '../player/TimerScreen';
 import { DialogHost } from '../ui';
+import { linking } from './linking';
 import { MainScreen } from './main/MainScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,7 +22,7 @@ export function Root() {
   const fontReady = useAppFont();
   if (!fontReady) return <View style={{ flex: 1 }} testID="font-gate" />;
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Main" component={MainScreen} options={centred} />
         <Stack.Screen name="Timer Screen" component={TimerScreen} options={centred} />

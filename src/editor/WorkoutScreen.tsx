@@ -34,6 +34,7 @@ import { Dialog } from '../ui/Dialog';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { useAppearance } from '../ui/useAppearance';
+import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
 import { ExercisePicker } from './ExercisePicker';
 import { NoteIcon } from './icons';
 import { SetEditorPanel } from './SetEditorPanel';
@@ -163,6 +164,10 @@ export function WorkoutScreen({ route, navigation }: Props) {
       return () => subscription.remove();
     }, [editor]),
   );
+
+  // The browser's Back asks "Go back?" as the back key does.
+  useBrowserBack(navigation, () => editor.backPressed());
+  useScreenTitle(navigation, state.name);
 
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -7,8 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../model/navigation';
 import { AppText, ArrowIcon, useAppearance } from '../ui';
+import { useBrowserBack } from '../ui/webPageHooks';
 import { createPlayerEngine } from './engine';
 import type { PlayerNavigation, PlayerPorts } from './engine/types';
+import { PageServices } from './screen/PageServices';
 import { playerPorts } from './screen/ports';
 import { TimerView } from './screen/TimerView';
 
@@ -115,9 +117,13 @@ export function TimerScreen({ route, navigation, ports = playerPorts }: TimerScr
     }, [engine]),
   );
 
+  // The browser's Back: an open panel closes first, otherwise back by one screen.
+  useBrowserBack(navigation);
+
   return (
     <>
       <StatusBar style="light" />
+      <PageServices engine={engine} params={route.params} navigation={navigation} />
       <TimerView engine={engine} />
     </>
   );

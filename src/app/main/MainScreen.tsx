@@ -19,6 +19,7 @@ import { trackingPermission } from '../../platform/tracking';
 import { LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
 import { AppText, Dialog, useAppearance } from '../../ui';
+import { useScreenTitle } from '../../ui/webPageHooks';
 import {
   createMainController,
   showsMenu,
@@ -93,6 +94,7 @@ export function MainScreen({ navigation, route }: Props) {
   const appearance = useAppearance();
   const [controller] = useState(() => createMainController(platformPorts(navigation)));
   const [firstParams] = useState(route.params);
+  useScreenTitle(navigation, null);
 
   useEffect(() => {
     controller.start(firstParams);

@@ -1,0 +1,84 @@
+/*
+ * The web build's addresses: one per screen, so the browser's Back and
+ * Forward move through the screens, and a reload or a typed address lands in
+ * the app. Phones keep their plain stack.
+ */
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from '../model/navigation';
+
+type Route = keyof RootStackParamList;
+type NavState = Parameters<typeof defaultPathFromState>[0];
+type PathOptions = Parameters<typeof defaultStateFromPath>[1];
+
+/** Each screen's address; a `:name` part carries that parameter. */
+export const SCREEN_PATHS: Record<Route, string> = {
+  Main: '',
+  'Timer Screen': 'timer',
+  'Workout Screen': 'workout/:workoutIndex',
+};
+
+/**
+ * Screens an address alone can open. The others need what the screen before them hands over
+ * (launch parameters, a record written just before), so their addresses land on the main screen.
+ */
+export const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<Route>(['Main']);
+
+const config = { initialRouteName: 'Main' as const, screens: SCREEN_PATHS };
+
+function pathParams(route: string): string[] {
+  const pattern = (SCREEN_PATHS as Record<string, string | undefined>)[route] ?? '';
+  return [...pattern.matchAll(/:(\w+)/g)].map((m) => m[1]);
+}
+
+/** Only the parameters an address shows: the rest stays in the history entry's state. */
+function withPathParamsOnly(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const kept: Record<string, unknown> = {};
+      for (const name of pathParams(route.name)) {
+        if (params?.[name] !== undefined) kept[name] = params[name];
+      }
+      return {
+        ...route,
+        params: Object.keys(kept).length > 0 ? kept : undefined,
+        state: route.state ? withPathParamsOnly(route.state as NavState) : undefined,
+      };
+    }),
+  } as NavState;
+}
+
+export function pathFromState(state: NavState): string {
+  return defaultPathFromState(withPathParamsOnly(state), { screens: SCREEN_PATHS });
+}
+
+/**
+ * What an address opens: the main screen, with on top of it only screens that an address can
+ * open, and none of the address's parameters (they would come from outside).
+ */
+export function stateFromPath(path: string, options?: PathOptions) {
+  let names: string[] = [];
+  try {
+    const parsed = defaultStateFromPath(path, options ?? config);
+    names = (parsed?.routes ?? []).map((r) => r.name).filter((n) => OPENED_BY_ADDRESS.has(n));
+  } catch {
+    // A malformed address opens the main screen.
+  }
+  const routes = [{ name: 'Main' }, ...names.filter((n) => n !== 'Main').map((name) => ({ name }))];
+  return { index: routes.length - 1, routes };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+  getPathFromState: (state) => pathFromState(state),
+  getStateFromPath: (path) => stateFromPath(path),
+};

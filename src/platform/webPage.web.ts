@@ -1,0 +1,63 @@
+import type { WebPage } from './webPage';
+
+export type { WebPage } from './webPage';
+
+/** The part of `window` the page services use, so tests can hand in their own. */
+export interface PageEnv {
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  removeEventListener(type: string, listener: (event: Event) => void): void;
+  setTimeout(callback: () => void, ms: number): unknown;
+  document: Pick<Document, 'title' | 'querySelector' | 'dispatchEvent'>;
+}
+
+/** An open modal; the topmost one takes Escape, as the native one takes the back key. */
+const OPEN_MODAL = '[aria-modal="true"]';
+
+function askBeforeLeaving(event: Event): void {
+  event.preventDefault();
+  // Older browsers show the question only when a return value is set.
+  (event as BeforeUnloadEvent).returnValue = '';
+}
+
+export function createWebPage(env: PageEnv): WebPage {
+  let guarded = false;
+  let backPending = false;
+  // Registered before the navigator's own listener, so a Back is marked before it acts on it.
+  env.addEventListener('popstate', () => {
+    backPending = true;
+    env.setTimeout(() => {
+      backPending = false;
+    }, 0);
+  });
+  return {
+    setTitle(title) {
+      env.document.title = title;
+    },
+    guardLeaving(on) {
+      if (on === guarded) return;
+      guarded = on;
+      if (on) env.addEventListener('beforeunload', askBeforeLeaving);
+      else env.removeEventListener('beforeunload', askBeforeLeaving);
+    },
+    takeBrowserBack() {
+      const was = backPending;
+      backPending = false;
+      return was;
+    },
+    closeTopLayer() {
+      if (!env.document.querySelector(OPEN_MODAL)) return false;
+      // The web's modal closes on Escape the way the native one does on the back key.
+      env.document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      return true;
+    },
+  };
+}
+
+const noPage: WebPage = {
+  setTitle() {},
+  guardLeaving() {},
+  takeBrowserBack: () => false,
+  closeTopLayer: () => false,
+};
+
+export const webPage: WebPage = typeof window === 'undefined' ? noPage : createWebPage(window);

@@ -1,0 +1,51 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { INTERVAL_TIMER } from '../../model/constants';
+import { logError } from '../../model/log';
+import type { TimerScreenParams } from '../../model/navigation';
+import { readWorkout } from '../../model/workouts';
+import { store } from '../../platform/store';
+import { useAppearance } from '../../ui/useAppearance';
+import { useLeaveGuard, useScreenTitle } from '../../ui/webPageHooks';
+import type { PlayerEngine } from '../engine/types';
+
+/** The stored workout's name, once read; null until then or when it cannot be read. */
+function useStoredWorkoutName(params: TimerScreenParams): string | null {
+  const [name, setName] = useState<string | null>(null);
+  const { mode, workoutIndex } = params;
+  useEffect(() => {
+    if (mode === INTERVAL_TIMER) return;
+    let live = true;
+    readWorkout(store, workoutIndex).then(
+      (result) => {
+        if (live && result.status === 'ok') setName(result.value.name);
+      },
+      (error: unknown) => logError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [mode, workoutIndex]);
+  return name;
+}
+
+/** What the Timer Screen tells the browser page: its title, and to ask before a running workout is left. */
+export function PageServices({
+  engine,
+  params,
+  navigation,
+}: {
+  engine: PlayerEngine;
+  params: TimerScreenParams;
+  navigation: Parameters<typeof useScreenTitle>[0];
+}) {
+  const { strings } = useAppearance();
+  const stored = useStoredWorkoutName(params);
+  useScreenTitle(navigation, params.mode === INTERVAL_TIMER ? strings.intervalTimerShort : stored);
+  const running = useSyncExternalStore(engine.subscribe, () => {
+    const s = engine.getSnapshot();
+    return s.timerRunning || s.waitRunning;
+  });
+  useLeaveGuard(running);
+  return null;
+}
