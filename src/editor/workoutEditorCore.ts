@@ -40,7 +40,10 @@ export interface WorkoutEditorCore {
   writeCurrent(index: number): void;
   /** The record as loaded; saves write it whole. */
   adoptRecord(record: WorkoutRecord): void;
-  /** The record's sets := `sets` (the shown ones by default), then the record is written. */
+  /**
+   * The record's sets := `sets` (the shown ones by default), then the record is
+   * written. When the write fails the screen goes back to what is stored and says so.
+   */
   saveCachedWorkout(sets?: readonly ExerciseSet[]): void;
   /** The record's name := `name`, then the record is written. */
   renameRecord(name: string): void;
@@ -87,10 +90,39 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
     return cached;
   }
 
+  /** What the store holds, as far as this screen knows: shown again when a save fails. */
+  let stored: { name: string; sets: readonly ExerciseSet[] } = { name: '', sets: [] };
+  let lastSave = 0;
+
   function saveCachedWorkout(sets: readonly ExerciseSet[] = state.sets): void {
     const saved = record(state.name);
     saved.exSets = [...sets];
-    void saveWorkout(store, saved).catch(logError);
+    const attempt = { name: saved.name, sets: saved.exSets };
+    const save = ++lastSave;
+    void saveWorkout(store, saved).then((ok) => {
+      if (ok) stored = attempt;
+      // A later save writes the whole record again, this change included.
+      else if (save === lastSave) showStored();
+    }, logError);
+  }
+
+  function showStored(): void {
+    const { name, sets } = stored;
+    if (cached) {
+      cached.name = name;
+      cached.exSets = [...sets];
+    }
+    const current = state.current < sets.length ? state.current : Math.max(sets.length - 1, 0);
+    update(
+      {
+        name: typeof name === 'string' ? name : '',
+        sets,
+        current,
+        working: current === state.current ? state.working : EMPTY_WORKING_LIST,
+        alert: deps.strings.couldNotSave,
+      },
+      true,
+    );
   }
 
   return {
@@ -138,6 +170,7 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
     writeCurrent,
     adoptRecord(loaded) {
       cached = loaded;
+      stored = { name: loaded.name, sets: [...loaded.exSets] };
     },
     saveCachedWorkout,
     renameRecord(name) {

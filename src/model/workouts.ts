@@ -26,9 +26,12 @@ export function workoutKey(index: WorkoutIndex): string {
   return 'workout.' + String(index);
 }
 
-/** Writes the record whole under "workout." + its index. Never rejects; callers need not wait. */
-export async function saveWorkout(store: KeyValueStore, record: WorkoutRecord): Promise<void> {
-  await writeRecord(store, record);
+/**
+ * Writes the record whole under "workout." + its index. Never rejects; callers
+ * need not wait. False when the write failed: the stored record is the one before.
+ */
+export function saveWorkout(store: KeyValueStore, record: WorkoutRecord): Promise<boolean> {
+  return writeRecord(store, record);
 }
 
 async function writeRecord(store: KeyValueStore, record: WorkoutRecord): Promise<boolean> {
@@ -41,6 +44,11 @@ async function writeRecord(store: KeyValueStore, record: WorkoutRecord): Promise
   }
 }
 
+/** A saved workout's index: a safe whole number of 0 or more (1e308 is whole, but no index). */
+function isWorkoutIndex(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 /**
  * The stored list of saved-workout indexes: whole numbers of 0 or more, each
  * once, in stored order. Null when the value is not a list, or is a list
@@ -50,7 +58,7 @@ export function readWorkoutIndexes(value: unknown, mends: string[] = []): number
   if (!Array.isArray(value)) return null;
   const indexes: number[] = [];
   for (const item of value) {
-    if (typeof item === 'number' && Number.isInteger(item) && item >= 0) {
+    if (isWorkoutIndex(item)) {
       if (indexes.includes(item)) mends.push(`duplicate ${item}`);
       else indexes.push(item);
     } else {
@@ -86,31 +94,56 @@ function workoutText(options: WorkoutListOptions): string {
   return typeof text === 'function' ? text() : (text ?? 'Workout');
 }
 
+/** What a run of initWorkouts read: the indexes it loaded, and whether they came from the records themselves. */
+export interface WorkoutListRead {
+  indexes: readonly number[];
+  /**
+   * The index list could not be read, so the workouts stored under "workout.N"
+   * keys are shown instead. Nothing may be written on that account alone.
+   */
+  recovered: boolean;
+}
+
 /**
  * Rebuilds the main screen's list of saved workouts from the store, in stored
  * order, then redraws 500 ms after the loads were started. When the index list
- * cannot be read, the list and the screen stay as they were. Resolves once
- * every load has ended, with the indexes it tried to load (null when it loaded
- * nothing); never rejects.
+ * cannot be parsed, the stored records are listed instead, in index order,
+ * without writing anything. When it cannot be read at all, the list and the
+ * screen stay as they were. Resolves once every load has ended (null when it
+ * loaded nothing); never rejects.
  */
 export async function initWorkouts(
   store: KeyValueStore,
   list: WorkoutRecord[],
   redraw: () => void,
   options: WorkoutListOptions = {},
-): Promise<readonly number[] | null> {
+): Promise<WorkoutListRead | null> {
   const run = (listRuns.get(list) ?? 0) + 1;
   listRuns.set(list, run);
   const isCurrent = () => listRuns.get(list) === run;
 
   const stored = await readJson(store, WORKOUT_INDEXES_KEY);
-  if (!isCurrent() || stored.status === 'failed' || stored.status === 'unreadable') return null;
+  if (!isCurrent() || stored.status === 'failed') return null;
+
+  let indexes: number[] | null = null;
+  let recovered = false;
+  if (stored.status === 'ok') {
+    const mends: string[] = [];
+    indexes = readWorkoutIndexes(stored.value, mends);
+    if (indexes !== null) logMends(WORKOUT_INDEXES_KEY, mends);
+  }
+  if (stored.status !== 'missing' && indexes === null) {
+    log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, showing the stored records`);
+    indexes = await storedWorkoutIndexes(store);
+    if (!isCurrent() || indexes === null) return null;
+    recovered = true;
+  }
 
   let loads: Promise<void>[];
   let tried: number[];
-  if (stored.status === 'missing') {
+  list.length = 0;
+  if (indexes === null) {
     tried = [WORKOUT_ID_CREATEWORKOUT];
-    list.length = 0;
     loads = [
       loadInto(
         store,
@@ -121,16 +154,8 @@ export async function initWorkouts(
       ),
     ];
   } else {
-    const mends: string[] = [];
-    const indexes = readWorkoutIndexes(stored.value, mends);
-    if (indexes === null) {
-      log(`${WORKOUT_INDEXES_KEY}: not a list of indexes`);
-      return null;
-    }
-    logMends(WORKOUT_INDEXES_KEY, mends);
     tried = indexes;
-    list.length = 0;
-    loads = indexes.map((index) => loadInto(store, list, index, options, isCurrent));
+    loads = tried.map((index) => loadInto(store, list, index, options, isCurrent));
   }
 
   const setTimer = options.setTimer ?? ((callback, ms) => setTimeout(callback, ms));
@@ -142,7 +167,7 @@ export async function initWorkouts(
     }
   }, REDRAW_DELAY_MS);
   await Promise.all(loads);
-  return tried;
+  return { indexes: tried, recovered };
 }
 
 /**
@@ -182,9 +207,12 @@ async function loadInto(
       list.push({ category: CATEGORY_WORKOUT, index, name: '', exSets });
       return;
     }
+    // A record under another key that the missing list does not name keeps its index.
+    const storedIndexes = (await storedWorkoutIndexes(store)) ?? [];
+    if (!isCurrent()) return;
     const record: WorkoutRecord = {
       category: CATEGORY_WORKOUT,
-      index: freeWorkoutIndex(list),
+      index: firstFreeFrom(freeWorkoutIndex(list), [...storedIndexes, ...listIndexes(list)]),
       name: workoutText(options) + ' 1',
       exSets,
     };
@@ -236,6 +264,18 @@ export function freeWorkoutIndex(list: WorkoutRecord[]): number {
   return free;
 }
 
+function listIndexes(list: readonly WorkoutRecord[]): number[] {
+  return list.map((w) => w.index).filter((i): i is number => typeof i === 'number');
+}
+
+/** `index`, or the next one above it that `taken` does not hold. */
+function firstFreeFrom(index: number, taken: Iterable<number>): number {
+  const used = new Set(taken);
+  let free = index;
+  while (used.has(free)) free += 1;
+  return free;
+}
+
 /** Rewrites "workoutIndexes" without `index`. Nothing stored or an unreadable value: no write. */
 export function removeIndex(store: KeyValueStore, index: number): Promise<void> {
   return serialised(store, async () => {
@@ -256,36 +296,97 @@ export function removeIndex(store: KeyValueStore, index: number): Promise<void> 
 /**
  * Adds a new workout's index to "workoutIndexes": appended to the stored list
  * (once). When no list is stored, the workouts already `listed` (a record at
- * the old single index) go in first, so that creating the list does not hide
- * them. A stored value that is not a list cannot be kept, so it is replaced.
- * When the read fails nothing is written, since the stored list may still be good.
+ * the old single index) go in first, then any other stored record, so that
+ * creating the list hides none of them. A stored value that is not a list of
+ * indexes is rebuilt from the records themselves. When the read fails nothing
+ * is written, since the stored list may still be good.
  */
 export function appendWorkoutIndex(
   store: KeyValueStore,
   index: number,
   listed: readonly number[] = [],
 ): Promise<void> {
+  return serialised(store, () => appendIndexNow(store, index, listed));
+}
+
+async function appendIndexNow(
+  store: KeyValueStore,
+  index: number,
+  listed: readonly number[],
+): Promise<void> {
+  const stored = await readJson(store, WORKOUT_INDEXES_KEY);
+  if (stored.status === 'failed') return;
+  let indexes: unknown[];
+  if (
+    stored.status === 'ok' &&
+    Array.isArray(stored.value) &&
+    readWorkoutIndexes(stored.value) !== null
+  ) {
+    if (stored.value.includes(index)) return;
+    indexes = [...stored.value, index];
+  } else {
+    if (stored.status !== 'missing') log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, rebuilt`);
+    const first = stored.status === 'missing' ? listed : [];
+    const recovered = (await storedWorkoutIndexes(store)) ?? [];
+    const known = [...new Set([...first, ...recovered])];
+    indexes = [...known.filter((i) => i !== index), index];
+  }
+  await writeJson(store, WORKOUT_INDEXES_KEY, indexes);
+}
+
+/** A saved workout's record: its index is a number. */
+export type SavedWorkoutRecord = WorkoutRecord & { index: number };
+
+export interface NewWorkout {
+  /** The index the user was shown; a higher one is taken when a record turns out to hold it. */
+  index: number;
+  /** Indexes already known to be in use: the list's and the stored index list's. */
+  taken: readonly number[];
+  /** The workouts the screen lists, which a first index list must keep. */
+  listed: readonly number[];
+  /** The name for the index finally taken. */
+  name(index: number): string;
+}
+
+/**
+ * Stores a new, empty workout and lists it. The index is never one whose
+ * record exists, whatever the index list says: a record can be unlisted when
+ * an index write failed, another tab created or removed a workout, or the list
+ * was damaged. Resolves with the stored record, or null when it could not be
+ * stored (nothing is listed then). Never rejects.
+ */
+export function createWorkout(
+  store: KeyValueStore,
+  wanted: NewWorkout,
+): Promise<SavedWorkoutRecord | null> {
+  let created: SavedWorkoutRecord | null = null;
   return serialised(store, async () => {
-    const stored = await readJson(store, WORKOUT_INDEXES_KEY);
-    if (stored.status === 'failed') return;
-    let indexes: unknown[];
-    if (
-      stored.status === 'ok' &&
-      Array.isArray(stored.value) &&
-      readWorkoutIndexes(stored.value) !== null
-    ) {
-      if (stored.value.includes(index)) return;
-      indexes = [...stored.value, index];
-    } else if (stored.status === 'missing') {
-      indexes = [...listed.filter((i) => i !== index), index];
-    } else {
-      // A damaged list is rebuilt from the records themselves, so none drops out of sight.
-      log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, rebuilt`);
-      const recovered = (await storedWorkoutIndexes(store)) ?? [];
-      indexes = [...recovered.filter((i) => i !== index), index];
+    const taken = new Set([...wanted.taken, ...((await storedWorkoutIndexes(store)) ?? [])]);
+    let index = wanted.index;
+    for (;;) {
+      index = firstFreeFrom(index, taken);
+      // The key listing may have failed or be behind: ask the key itself.
+      const existing = await readJson(store, workoutKey(index));
+      if (existing.status === 'missing') break;
+      if (existing.status === 'failed') return;
+      taken.add(index);
     }
-    await writeJson(store, WORKOUT_INDEXES_KEY, indexes);
-  });
+    const record: SavedWorkoutRecord = {
+      category: CATEGORY_WORKOUT,
+      index,
+      name: wanted.name(index),
+      exSets: [],
+    };
+    if (!(await writeRecord(store, record))) return;
+    await appendIndexNow(store, index, wanted.listed);
+    created = record;
+  }).then(
+    () => created,
+    (error: unknown) => {
+      logError(error);
+      return null;
+    },
+  );
 }
 
 /** The indexes of every saved workout record in the store, ascending; null when the keys cannot be listed. */
@@ -293,9 +394,10 @@ export async function storedWorkoutIndexes(store: KeyValueStore): Promise<number
   try {
     const keys = await store.getAllKeys();
     return keys
-      .map((key) => /^workout\.(0|[1-9]\d{0,8})$/.exec(key)?.[1])
+      .map((key) => /^workout\.(0|[1-9]\d*)$/.exec(key)?.[1])
       .filter((digits): digits is string => digits !== undefined)
       .map(Number)
+      .filter(isWorkoutIndex)
       .sort((a, b) => a - b);
   } catch (error) {
     logError(error);

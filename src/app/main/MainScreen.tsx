@@ -156,6 +156,13 @@ export function MainScreen({ navigation, route }: Props) {
         dismissable={false}
         buttons={[{ key: 'close', onPress: controller.closeFinishAlert }]}
       />
+      <Dialog
+        visible={state.saveFailed}
+        title=""
+        text={appearance.strings.couldNotSave}
+        onDismiss={controller.closeSaveFailed}
+        buttons={[{ key: 'ok', onPress: controller.closeSaveFailed }]}
+      />
     </View>
   );
 }

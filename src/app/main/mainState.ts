@@ -44,6 +44,8 @@ export interface MainState {
 
   languagesOpen: boolean;
   finishAlert: boolean;
+  /** A change could not be stored: the calm message is shown (once, however many failed). */
+  saveFailed: boolean;
 }
 
 export function initialMainState(isTablet: boolean): MainState {
@@ -72,6 +74,7 @@ export function initialMainState(isTablet: boolean): MainState {
     themePending: false,
     languagesOpen: false,
     finishAlert: false,
+    saveFailed: false,
   };
 }
 

@@ -2,7 +2,7 @@ import { CATEGORY_WORKOUT, CREATE_WORKOUT } from '../../model/constants';
 import { logError } from '../../model/log';
 import type { ExerciseSet, WorkoutRecord } from '../../model/records';
 import {
-  appendWorkoutIndex,
+  createWorkout,
   storedWorkoutIndexes,
   freeWorkoutIndex,
   initWorkouts,
@@ -44,6 +44,7 @@ export interface MyWorkoutsActions {
   pressAddWorkout(): void;
   confirmNewWorkout(enteredName: string): void;
   cancelNewWorkout(): void;
+  closeSaveFailed(): void;
 }
 
 export function createMyWorkoutsActions(
@@ -57,12 +58,14 @@ export function createMyWorkoutsActions(
   let currentIndex: number | null = null;
   let currentRecord: WorkoutRecord | null = null;
   /**
-   * Indexes the stored list names, loaded or not: a record whose read failed
-   * or that could not be read is still in the store, so its index is not free.
+   * Indexes in use, loaded or not: those the stored list names (a record whose
+   * read failed is still in the store) and those of every stored record, listed or not.
    */
   let storedIndexes: readonly number[] = [];
   /** Whether the list was read from the store since the screen came back; only then may it be written. */
   let listFresh = false;
+  /** A new workout is being stored: a second OK must not store another. */
+  let creating = false;
 
   function redrawList(): void {
     core.update({ workouts: [...workoutList] });
@@ -73,14 +76,15 @@ export function createMyWorkoutsActions(
     return initWorkouts(store, workoutList, redrawList, {
       workoutText: () => ports.strings.workout,
       setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
-    }).then(async (tried) => {
-      if (tried !== null) {
-        storedIndexes = tried;
-        listFresh = true;
+    }).then(async (read) => {
+      // Records the list does not name (another tab's, a write cut short) are never free.
+      const recorded = (await storedWorkoutIndexes(store)) ?? [];
+      if (read !== null) {
+        storedIndexes = [...new Set([...read.indexes, ...recorded])];
+        // Records shown only because the list is damaged are not written back as they are.
+        listFresh = !read.recovered;
       } else {
-        // The index list is unreadable: no stored record may be taken for free.
-        const recovered = await storedWorkoutIndexes(store);
-        if (recovered) storedIndexes = [...new Set([...storedIndexes, ...recovered])];
+        storedIndexes = [...new Set([...storedIndexes, ...recorded])];
       }
       redrawList();
     }, logError);
@@ -165,26 +169,42 @@ export function createMyWorkoutsActions(
 
     confirmNewWorkout(enteredName) {
       const record = currentRecord;
-      if (!record || typeof record.index !== 'number') {
-        core.update({ newWorkoutPlaceholder: null });
-        return;
-      }
+      core.update({ newWorkoutPlaceholder: null });
+      if (!record || typeof record.index !== 'number' || creating) return;
       const typed = typeof enteredName === 'string' ? enteredName.trim() : '';
-      const index = record.index;
-      record.name = typed !== '' ? typed : defaultWorkoutName(index, ports.strings.workout);
-      void saveWorkout(store, record);
-      // Listed only at the next good reload; until then its index is taken.
-      storedIndexes = [...storedIndexes, index];
+      const taken = [...storedIndexes, ...workoutList.map((w) => w.index)].filter(
+        (i): i is number => typeof i === 'number',
+      );
       const listed = workoutList
         .map((w) => w.index)
         .filter((i): i is number => typeof i === 'number');
-      void appendWorkoutIndex(store, index, listed);
-      core.update({ newWorkoutPlaceholder: null, myWorkoutsOpen: false, workoutExists: null });
-      launches.launchSavedWorkout(index);
+      creating = true;
+      void createWorkout(store, {
+        index: record.index,
+        taken,
+        listed,
+        name: (index) => (typed !== '' ? typed : defaultWorkoutName(index, ports.strings.workout)),
+      }).then((created) => {
+        creating = false;
+        if (created === null) {
+          core.update({ saveFailed: true });
+          return;
+        }
+        // Listed only at the next good reload; until then its index is taken.
+        storedIndexes = [...storedIndexes, created.index];
+        currentIndex = created.index;
+        currentRecord = created;
+        core.update({ myWorkoutsOpen: false, workoutExists: null });
+        launches.launchSavedWorkout(created.index);
+      });
     },
 
     cancelNewWorkout() {
       core.update({ newWorkoutPlaceholder: null });
+    },
+
+    closeSaveFailed() {
+      core.update({ saveFailed: false });
     },
   };
 }

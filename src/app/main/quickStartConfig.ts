@@ -37,8 +37,9 @@ function readValue(name: keyof QuickStartValues, value: unknown): unknown {
 
 /**
  * Reads the keys one after the other and applies each usable value as it arrives.
- * A failed read or unreadable JSON stops there; a value of the wrong type is passed
- * over. Never rejects.
+ * A failed read stops there. Unreadable JSON is passed over like a value of the
+ * wrong type, so one damaged value cannot cost the others (the next save would
+ * write defaults over them). Never rejects.
  */
 async function loadKeys(
   store: KeyValueStore,
@@ -47,7 +48,7 @@ async function loadKeys(
 ): Promise<void> {
   for (const [name, key] of keys) {
     const stored = await readJson(store, key);
-    if (stored.status === 'missing') continue;
+    if (stored.status === 'missing' || stored.status === 'unreadable') continue;
     if (stored.status !== 'ok') return;
     const value = readValue(name, stored.value);
     if (value === undefined) {

@@ -1,4 +1,4 @@
-import { logError } from '../../model/log';
+import { log, logError } from '../../model/log';
 import { readJson, writeJson } from '../../model/storedJson';
 import type { OS } from '../../platform/device';
 import type { KeyValueStore } from '../../platform/store';
@@ -21,7 +21,7 @@ function storeFlag(store: KeyValueStore, flag: boolean): void {
 /**
  * Settles the tracking flag (true: no usage tracking). iOS follows the platform's
  * permission, asking the user once; Android and the web keep the stored flag and
- * store false on a first start. Undefined when the flag could not be settled;
+ * store false on a first start. A stored value that cannot be read counts as a refusal. Undefined when the flag could not be settled;
  * the analytics service then stays off for this run. The write is not waited for.
  */
 export async function settleTrackingFlag(ports: TrackingStepPorts): Promise<boolean | undefined> {
@@ -40,8 +40,12 @@ export async function settleTrackingFlag(ports: TrackingStepPorts): Promise<bool
   }
   const stored = await readJson(ports.store, APP_TRACKING_DISABLED_KEY);
   if (stored.status === 'failed') return undefined;
+  if (stored.status === 'missing') {
+    storeFlag(ports.store, false);
+    return false;
+  }
   if (stored.status === 'ok' && typeof stored.value === 'boolean') return stored.value;
-  // Nothing usable stored (unreadable JSON included): replaced.
-  storeFlag(ports.store, false);
-  return false;
+  // A value that cannot be read may have been a refusal: no tracking, and it stays as it is.
+  log(`${APP_TRACKING_DISABLED_KEY}: unreadable, tracking stays off`);
+  return true;
 }

@@ -413,16 +413,80 @@ describe('adding and editing sets', () => {
     expect(h.editor.getState().working.entries).toEqual([]);
   });
 
-  test('a store that fails every write keeps the changes on screen', async () => {
-    const h = await openEditor({ 'workout.0': record(0, [set('A')]) });
+  test.each<[string, (h: Harness) => void]>([
+    [
+      'a rename',
+      (h) => {
+        h.editor.askRename();
+        h.editor.rename('Arms');
+      },
+    ],
+    ['a new set', (h) => addSet(h)],
+    [
+      'an edited set',
+      (h) => {
+        h.editor.tapSet(1);
+        h.editor.tapSet(1);
+        h.editor.chooseNoTimer();
+        h.editor.editorOk();
+      },
+    ],
+    [
+      'a set removal',
+      (h) => {
+        h.editor.tapSet(1);
+        h.editor.askRemove();
+        h.editor.removeExSet();
+      },
+    ],
+    [
+      'a reorder',
+      (h) => {
+        h.editor.dragBegin();
+        h.editor.dragEnd(1, 0);
+      },
+    ],
+  ])('%s that cannot be stored: the screen shows what is stored and says so', async (_l, act) => {
+    const h = await openEditor({ 'workout.0': record(0, [set('A'), set('B')]) });
+    const before = h.store.data.get('workout.0');
     h.store.failWrites.add('workout.0');
-    h.store.failWrites.add('currentExSetId');
-    addSet(h);
+    act(h);
+    await flush();
+    expect(h.store.data.get('workout.0')).toBe(before);
+    expect(h.editor.getState()).toMatchObject({
+      name: 'Legs day',
+      alert: "Couldn't save: storage is full or unavailable",
+    });
+    expect(h.editor.getState().sets).toEqual([set('A'), set('B')]);
+    h.editor.closeAlert();
+    // The next change that can be stored builds on what is stored, not on the lost change.
+    h.store.failWrites.clear();
+    h.editor.askRename();
+    h.editor.rename('Later');
+    await flush();
+    expect(h.stored()).toEqual(JSON.parse(record(0, [set('A'), set('B')], 'Later')));
+    expect(h.editor.getState().alert).toBeNull();
+  });
+
+  test('a failed save followed by one that succeeds keeps both changes and says nothing', async () => {
+    const h = await openEditor({ 'workout.0': record(0, [set('A'), set('B')]) });
+    let failNext = true;
+    const setItem = h.store.setItem;
+    h.store.setItem = (key, value) => {
+      if (key === 'workout.0' && failNext) {
+        failNext = false;
+        return Promise.reject(new Error('full'));
+      }
+      return setItem(key, value);
+    };
+    h.editor.askRename();
+    h.editor.rename('Arms');
     h.editor.dragBegin();
     h.editor.dragEnd(1, 0);
     await flush();
-    expect(names(h)).toEqual(['Set 2', 'A']);
-    expect(storedNames(h)).toEqual(['A']);
+    expect(h.editor.getState()).toMatchObject({ name: 'Arms', alert: null });
+    expect(storedNames(h)).toEqual(['B', 'A']);
+    expect(h.stored()).toMatchObject({ name: 'Arms' });
   });
 });
 

@@ -4,6 +4,7 @@ import { readCustomExercises, saveCustomExercises } from '../customExercises';
 import type { ExerciseSet, WorkoutRecord } from '../records';
 import {
   appendWorkoutIndex,
+  createWorkout,
   freeWorkoutIndex,
   initWorkouts,
   loadWorkoutIndex,
@@ -39,7 +40,8 @@ function record(index: number | string, name: string, exSets: ExerciseSet[] = []
   return { category: 1, index, name, exSets };
 }
 
-const writes = (store: MemoryStore) => store.calls.filter((c) => !c.startsWith('get '));
+const writes = (store: MemoryStore) =>
+  store.calls.filter((c) => !c.startsWith('get ') && c !== 'keys');
 const names = (list: WorkoutRecord[]) => list.map((w) => `${String(w.index)}:${w.name}`);
 
 describe('saveWorkout', () => {
@@ -52,10 +54,11 @@ describe('saveWorkout', () => {
     expect(JSON.parse(text).exSets).toEqual([set('Core')]);
   });
 
-  it('swallows a failed write', async () => {
+  it('reports a failed write without rejecting', async () => {
     const store = createMemoryStore();
+    await expect(saveWorkout(store, record(1, 'B'))).resolves.toBe(true);
     store.failWrites.add('workout.0');
-    await expect(saveWorkout(store, record(0, 'A'))).resolves.toBeUndefined();
+    await expect(saveWorkout(store, record(0, 'A'))).resolves.toBe(false);
     expect(store.data.has('workout.0')).toBe(false);
   });
 });
@@ -154,17 +157,32 @@ describe('initWorkouts', () => {
     ['a list of nulls', json([null])],
     ['a list of objects', json([{ index: 0 }])],
     ['a list of negatives and fractions', json([-1, 0.5])],
-  ])('treats "workoutIndexes" holding %s as unreadable', async (_label, text) => {
-    const store = createMemoryStore({ workoutIndexes: text, 'workout.0': json(record(0, 'A')) });
-    const list = [record(4, 'kept')];
-    const redraw = jest.fn();
-    await initWorkouts(store, list, redraw);
-    jest.advanceTimersByTime(2000);
-    expect(list).toEqual([record(4, 'kept')]);
-    expect(redraw).not.toHaveBeenCalled();
-    expect(store.calls).toEqual(['get workoutIndexes']);
-    expect(store.data.get('workoutIndexes')).toBe(text);
-  });
+    ['a list of huge numbers', json([1e308, 2 ** 53])],
+  ])(
+    'with "workoutIndexes" holding %s, shows the stored records and writes nothing',
+    async (_label, text) => {
+      const store = createMemoryStore({
+        workoutIndexes: text,
+        'workout.10': json(record(10, 'K')),
+        'workout.0': json(record(0, 'A')),
+        'workout.1': json([set('old')]),
+        'workout.2': '{',
+        'workout.QUICKSTART': json(record('QUICKSTART', 'Q')),
+        'workout.03': json(record(3, 'not a key of ours')),
+      });
+      const list = [record(4, 'stale')];
+      const redraw = jest.fn();
+      await expect(initWorkouts(store, list, redraw)).resolves.toEqual({
+        indexes: [0, 1, 2, 10],
+        recovered: true,
+      });
+      jest.advanceTimersByTime(500);
+      expect(list).toEqual([record(0, 'A'), record(1, '', [set('old')]), record(10, 'K')]);
+      expect(redraw).toHaveBeenCalledTimes(1);
+      expect(writes(store)).toEqual([]);
+      expect(store.data.get('workoutIndexes')).toBe(text);
+    },
+  );
 
   it('loads each usable index once and passes over the rest of the list', async () => {
     const store = createMemoryStore({
@@ -394,6 +412,84 @@ describe('appendWorkoutIndex', () => {
     const store = createMemoryStore();
     await Promise.all([appendWorkoutIndex(store, 2, [1]), appendWorkoutIndex(store, 3, [1])]);
     expect(store.data.get('workoutIndexes')).toBe(json([1, 2, 3]));
+  });
+});
+
+describe('createWorkout', () => {
+  const unlisted = json(record(0, 'Unlisted', [set('keep')]));
+  const named = (index: number) => `Workout ${index + 1}`;
+
+  it.each<[string, Record<string, string>, number, number[], number, string]>([
+    ['an empty list', { workoutIndexes: '[]', 'workout.0': unlisted }, 0, [], 1, '[1]'],
+    [
+      'a list of other indexes',
+      { workoutIndexes: '[7,8]', 'workout.0': unlisted, 'workout.7': unlisted },
+      0,
+      [7, 8],
+      1,
+      '[7,8,1]',
+    ],
+    [
+      'a list with a fraction',
+      { workoutIndexes: '[0.5,1]', 'workout.0': unlisted, 'workout.1': unlisted },
+      0,
+      [1],
+      2,
+      '[0.5,1,2]',
+    ],
+    [
+      'another tab that created workout 0 since this one read the list',
+      { workoutIndexes: '[0]', 'workout.0': unlisted },
+      0,
+      [],
+      1,
+      '[0,1]',
+    ],
+    [
+      'a workout removed here but saved again by another tab',
+      { workoutIndexes: '[1]', 'workout.0': unlisted, 'workout.1': unlisted },
+      0,
+      [1],
+      2,
+      '[1,2]',
+    ],
+    ['a free index', { workoutIndexes: '[1]', 'workout.1': unlisted }, 0, [1], 0, '[1,0]'],
+  ])('with %s, takes an index no record holds', async (_label, seed, shown, taken, index, list) => {
+    const store = createMemoryStore(seed);
+    const created = await createWorkout(store, { index: shown, taken, listed: taken, name: named });
+    expect(created).toEqual(record(index, named(index)));
+    expect(store.data.get(`workout.${index}`)).toBe(json(record(index, named(index))));
+    expect(store.data.get('workoutIndexes')).toBe(list);
+    for (const [key, value] of Object.entries(seed)) {
+      if (key !== 'workoutIndexes') expect(store.data.get(key)).toBe(value);
+    }
+  });
+
+  it('asks the key itself when the keys cannot be listed', async () => {
+    const store = createMemoryStore({ workoutIndexes: '[]', 'workout.0': unlisted });
+    store.getAllKeys = () => Promise.reject(new Error('no keys'));
+    const created = await createWorkout(store, { index: 0, taken: [], listed: [], name: named });
+    expect(created?.index).toBe(1);
+    expect(store.data.get('workout.0')).toBe(unlisted);
+  });
+
+  it.each([
+    ['the record cannot be written', (store: MemoryStore) => store.failWrites.add('workout.0')],
+    ['the key cannot be read', (store: MemoryStore) => store.failReads.add('workout.0')],
+  ])('lists nothing and resolves null when %s', async (_label, spoil) => {
+    const store = createMemoryStore({ workoutIndexes: '[]' });
+    spoil(store);
+    expect(await createWorkout(store, { index: 0, taken: [], listed: [], name: named })).toBeNull();
+    expect(store.data.get('workoutIndexes')).toBe('[]');
+    expect(store.data.has('workout.0')).toBe(false);
+  });
+
+  it('gives two workouts created together two indexes', async () => {
+    const store = createMemoryStore({ workoutIndexes: '[]' });
+    const wanted = { index: 0, taken: [], listed: [], name: named };
+    const [a, b] = await Promise.all([createWorkout(store, wanted), createWorkout(store, wanted)]);
+    expect([a?.index, b?.index]).toEqual([0, 1]);
+    expect(store.data.get('workoutIndexes')).toBe('[0,1]');
   });
 });
 

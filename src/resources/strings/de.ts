@@ -28,6 +28,9 @@ export const de: StringTable = {
   exerciseAlreadyExists: 'Diese Übung gibt es bereits.',
   addExercise: 'Übung hinzufügen',
   remove: 'Entfernen',
+  couldNotSave: 'Speichern fehlgeschlagen: Der Speicher ist voll oder nicht verfügbar',
+  workoutChangedElsewhere:
+    'Dieses Training wurde in einem anderen Fenster geändert und neu geladen.',
   doYouWantToRemove: 'Möchtest du diesen Übungssatz entfernen?',
   cancel: 'Abbrechen',
   setName: 'Name des Satzes',

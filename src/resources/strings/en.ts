@@ -34,6 +34,8 @@ export const en = {
   exerciseAlreadyExists: 'Exercise already exists.',
   addExercise: 'Add Exercise',
   remove: 'Remove',
+  couldNotSave: "Couldn't save: storage is full or unavailable",
+  workoutChangedElsewhere: 'This workout was changed in another window and has been reloaded.',
   doYouWantToRemove: 'Do you want to remove this exercise set?',
   cancel: 'Cancel',
   setName: 'Set Name',

@@ -28,6 +28,8 @@ export const es: StringTable = {
   exerciseAlreadyExists: 'El ejercicio ya existe.',
   addExercise: 'Añadir ejercicio',
   remove: 'Eliminar',
+  couldNotSave: 'No se pudo guardar: el almacenamiento está lleno o no disponible',
+  workoutChangedElsewhere: 'Este entrenamiento se cambió en otra ventana y se ha vuelto a cargar.',
   doYouWantToRemove: '¿Quieres eliminar esta serie de ejercicios?',
   cancel: 'Cancelar',
   setName: 'Nombre de la serie',

@@ -31,6 +31,9 @@ export const fr: StringTable = {
   exerciseAlreadyExists: 'Cet exercice existe déjà.',
   addExercise: 'Ajouter un exercice',
   remove: 'Supprimer',
+  couldNotSave: 'Enregistrement impossible : le stockage est plein ou indisponible',
+  workoutChangedElsewhere:
+    'Cet entraînement a été modifié dans une autre fenêtre et a été rechargé.',
   doYouWantToRemove: `Voulez-vous supprimer cette série d’exercices${NB}?`,
   cancel: 'Annuler',
   setName: 'Nom de la série',

@@ -28,6 +28,8 @@ export const pt: StringTable = {
   exerciseAlreadyExists: 'O exercício já existe.',
   addExercise: 'Adicionar exercício',
   remove: 'Remover',
+  couldNotSave: 'Não foi possível guardar: o armazenamento está cheio ou indisponível',
+  workoutChangedElsewhere: 'Este treino foi alterado noutra janela e foi recarregado.',
   doYouWantToRemove: 'Queres remover esta série de exercícios?',
   cancel: 'Cancelar',
   setName: 'Nome da série',

@@ -28,6 +28,8 @@ export const sv: StringTable = {
   exerciseAlreadyExists: 'Övningen finns redan.',
   addExercise: 'Lägg till övning',
   remove: 'Ta bort',
+  couldNotSave: 'Kunde inte spara: lagringen är full eller otillgänglig',
+  workoutChangedElsewhere: 'Det här passet ändrades i ett annat fönster och har laddats om.',
   doYouWantToRemove: 'Vill du ta bort det här övningssetet?',
   cancel: 'Avbryt',
   setName: 'Setets namn',

@@ -108,7 +108,7 @@ describe('first showing', () => {
 
   test.each([
     [
-      'an unparsable "qsSetRounds" stops the load there',
+      'an unparsable "qsSetRounds" is passed over and the values after it still load',
       {
         basicEnabled: 'true',
         qsSetRounds: '{',
@@ -116,7 +116,7 @@ describe('first showing', () => {
         qsWorkoutLength: '20',
         qsRoundRest: '60',
       },
-      { basicEnabled: true, setRounds: 2, reps: 1, numberOfExercises: 10, roundRest: 20 },
+      { basicEnabled: true, setRounds: 2, reps: 4, numberOfExercises: 20, roundRest: 60 },
     ],
     [
       'a value of the wrong type is passed over',
@@ -129,9 +129,9 @@ describe('first showing', () => {
       { setRounds: 20, reps: 1, numberOfExercises: 50, roundRest: 0 },
     ],
     [
-      'an unparsable work time leaves both times',
+      'an unparsable work time still loads the rest time',
       { workoutTime: 'x', restTime: '30' },
-      { workoutTime: 20, restTime: 10 },
+      { workoutTime: 20, restTime: 30 },
     ],
     [
       'a huge rest time is clamped',
@@ -144,6 +144,20 @@ describe('first showing', () => {
     expect(h.state().quickStart).toMatchObject(expected);
     expect(Number.isFinite(h.state().workoutLength)).toBe(true);
     expect(showsMenu(h.state())).toBe(true);
+  });
+
+  test('after an unparsable value, the next save keeps the values stored after it', async () => {
+    const h = createHarness({
+      seed: { basicEnabled: '{', qsSetRounds: '3', qsReps: '4', qsWorkoutLength: '7' },
+    });
+    await h.start();
+    h.controller.pressQuickStart();
+    h.controller.nextTimer();
+    await h.settle();
+    expect(h.stored('qsSetRounds')).toBe(3);
+    expect(h.stored('qsReps')).toBe(4);
+    expect(h.stored('qsWorkoutLength')).toBe(7);
+    expect(h.stored('basicEnabled')).toBe(false);
   });
 
   test('a failing read of "qsReps" keeps the values loaded before it', async () => {
@@ -467,11 +481,11 @@ describe('My Workouts', () => {
     expect(h.state().newWorkoutPlaceholder).toBe('Workout 1');
     h.log.length = 0;
     h.controller.confirmNewWorkout('');
-    expect(h.log).toEqual(['set workout.0', 'navigate Workout Screen']);
+    await h.settle();
+    expect(h.log).toEqual(['set workout.0', 'set workoutIndexes', 'navigate Workout Screen']);
     expect(h.events.slice(-2)).toEqual(['createworkout_start', 'default_theme']);
     expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 0, mode: 'create_workout' });
     expect(h.state()).toMatchObject({ myWorkoutsOpen: false, newWorkoutPlaceholder: null });
-    await h.settle();
     expect(h.stored('workout.0')).toEqual({ category: 1, index: 0, name: 'Workout 1', exSets: [] });
     expect(h.stored('workoutIndexes')).toEqual([0]);
   });
@@ -692,6 +706,90 @@ describe('My Workouts', () => {
     expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 1 });
     expect(h.stored('workout.0')).toMatchObject({ name: 'First' });
     expect(h.stored('workout.1')).toMatchObject({ name: 'Second' });
+  });
+
+  test.each([
+    ['an empty list', '[]', { 'workout.0': storedRecord(0, 'Mine') }, 1],
+    ['a list of other indexes', '[7,8]', { 'workout.0': storedRecord(0, 'Mine') }, 1],
+    [
+      'a list with a fraction',
+      '[0.5,1]',
+      { 'workout.0': storedRecord(0, 'Mine'), 'workout.1': storedRecord(1, 'B') },
+      2,
+    ],
+    ['a list naming a huge index', '[1e308]', { 'workout.0': storedRecord(0, 'Mine') }, 1],
+  ])(
+    'with %s, a new workout leaves an unlisted stored record intact',
+    async (_label, indexes, records, expected) => {
+      const h = createHarness({ seed: { workoutIndexes: indexes, ...records } });
+      await h.start();
+      await h.redraw();
+      h.controller.openMyWorkouts();
+      h.controller.pressAddWorkout();
+      h.controller.confirmNewWorkout('');
+      await h.settle();
+      expect(h.lastNavigation().params).toMatchObject({ workoutIndex: expected });
+      expect(h.stored(`workout.${expected}`)).toMatchObject({ name: `Workout ${expected + 1}` });
+      for (const [key, value] of Object.entries(records))
+        expect(h.memory.data.get(key)).toBe(value);
+    },
+  );
+
+  test('a workout another tab stored since the list was read is not overwritten', async () => {
+    const h = createHarness({ seed: { workoutIndexes: '[]' } });
+    await h.start();
+    await h.redraw();
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    expect(h.state().newWorkoutPlaceholder).toBe('Workout 1');
+    // The other tab's record and list arrive while the name dialog is open.
+    h.memory.data.set('workout.0', storedRecord(0, 'Other tab'));
+    h.memory.data.set('workoutIndexes', '[0]');
+    h.controller.confirmNewWorkout('');
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 1 });
+    expect(h.stored('workout.0')).toMatchObject({ name: 'Other tab' });
+    expect(h.stored('workout.1')).toMatchObject({ name: 'Workout 2' });
+    expect(h.stored('workoutIndexes')).toEqual([0, 1]);
+  });
+
+  test('an unreadable index list still shows the stored workouts, and writes nothing', async () => {
+    const h = createHarness({
+      seed: {
+        workoutIndexes: '[0,',
+        'workout.0': storedRecord(0, 'A'),
+        'workout.3': storedRecord(3, 'D'),
+      },
+    });
+    await h.start();
+    await h.redraw();
+    h.controller.openMyWorkouts();
+    expect(h.state().workouts.map((w) => w.name)).toEqual(['A', 'D']);
+    h.controller.pressWorkout(3);
+    h.controller.continueWorkout();
+    await h.settle();
+    expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 3 });
+    expect(h.log.filter((entry) => !entry.startsWith('navigate'))).not.toContainEqual(
+      expect.stringMatching(/workout\.|workoutIndexes/),
+    );
+    expect(h.memory.data.get('workoutIndexes')).toBe('[0,');
+  });
+
+  test('a new workout that cannot be stored is not opened, and the user is told once', async () => {
+    const h = createHarness({ seed: { workoutIndexes: '[]' } });
+    await h.start();
+    await h.redraw();
+    h.memory.failWrites.add('workout.0');
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    h.controller.confirmNewWorkout('Legs');
+    h.controller.confirmNewWorkout('Legs');
+    await h.settle();
+    expect(h.navigations).toEqual([]);
+    expect(h.state()).toMatchObject({ saveFailed: true, myWorkoutsOpen: true, workouts: [] });
+    expect(h.stored('workoutIndexes')).toEqual([]);
+    h.controller.closeSaveFailed();
+    expect(h.state().saveFailed).toBe(false);
   });
 
   test('a typed name is kept exactly as text', async () => {

@@ -41,8 +41,9 @@ describe.each<OS>(['android', 'web'])('tracking step on %s', (os) => {
     ['nothing stored', undefined, false, 'false'],
     ['false stored', 'false', false, 'false'],
     ['true stored', 'true', true, 'true'],
-    ['an unreadable value', 'tru', false, 'false'],
-    ['a value of the wrong type', '"yes"', false, 'false'],
+    ['an unreadable value: tracking off, the value kept', 'tru', true, 'tru'],
+    ['a value of the wrong type: tracking off, the value kept', '"yes"', true, '"yes"'],
+    ['null: tracking off, the value kept', 'null', true, 'null'],
   ])('%s', async (_label, stored, flag, after) => {
     const store = createMemoryStore(stored === undefined ? {} : { appTrackingDisabled: stored });
     const permission = createFakeTrackingPermission('denied');
