@@ -7,7 +7,12 @@ import {
   CATEGORY_CUSTOM,
   CATEGORY_FILLER,
 } from '../model/customExercises';
-import { isCategoryItem, type ExerciseEntry, type PickerItem } from '../model/records';
+import {
+  isCategoryItem,
+  MAX_NAME_LENGTH,
+  type ExerciseEntry,
+  type PickerItem,
+} from '../model/records';
 import type { StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
@@ -356,7 +361,7 @@ export function ExercisePicker({
         visible={picker.newExerciseOpen}
         title={strings.newExercise}
         text={strings.pleaseEnterAName}
-        input={{}}
+        input={{ maxLength: MAX_NAME_LENGTH }}
         buttons={[
           { key: 'cancel', onPress: () => editor.closeNewExercise() },
           { key: 'ok', onPress: (entry) => editor.newExercise(entry) },

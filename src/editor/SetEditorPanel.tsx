@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { MAX_NAME_LENGTH } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
 import type { StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
@@ -306,7 +307,7 @@ export function SetEditorPanel({
         visible={dialog === 'name'}
         title={strings.setName}
         text={strings.pleaseEnterAName}
-        input={{ placeholder: suggestion }}
+        input={{ placeholder: suggestion, maxLength: MAX_NAME_LENGTH }}
         buttons={[
           { key: 'ok', onPress: (entry) => editor.setNameEntry(entry) },
           { key: 'cancel', color: 'red', onPress: () => editor.closeEditorDialog() },

@@ -22,7 +22,7 @@ import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable
 import { EXERCISE_ADD_NEW, type CatalogueEntry } from '../model/catalogue';
 import { logEvent } from '../model/events';
 import type { LaunchParams, RootStackParamList } from '../model/navigation';
-import type { ExerciseSet } from '../model/records';
+import { MAX_NAME_LENGTH, type ExerciseSet } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
 import { dragVibration } from '../platform/dragVibration';
 import { store } from '../platform/store';
@@ -394,7 +394,7 @@ function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings
         visible={state.dialog === 'rename'}
         title={strings.newName}
         text={strings.pleaseEnterAName}
-        input={{ placeholder: state.name }}
+        input={{ placeholder: state.name, maxLength: MAX_NAME_LENGTH }}
         buttons={[
           { key: 'ok', onPress: (entry) => editor.rename(entry) },
           { key: 'cancel', color: 'red', onPress: () => editor.closeDialog() },

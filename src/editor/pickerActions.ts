@@ -3,7 +3,7 @@ import {
   deleteCustomExercise,
   saveCustomExercises,
 } from '../model/customExercises';
-import type { ExerciseEntry, PickerItem } from '../model/records';
+import { capName, type ExerciseEntry, type PickerItem } from '../model/records';
 import type { WorkoutEditorCore } from './workoutEditorCore';
 import { closedPicker, isIndexInto, type ScrollRequest } from './workoutEditorState';
 import {
@@ -124,7 +124,7 @@ export function createPickerActions(core: WorkoutEditorCore): PickerActions {
       }
       deps.logEvent(deps.params.appTrackingDisabled, 'customex_add');
       const { customList, picker, gridScrollTop } = core.state;
-      const list = addCustomExercise(customList, entry);
+      const list = addCustomExercise(customList, capName(entry));
       if (list === null) {
         core.update({
           picker: { ...picker, newExerciseOpen: false },

@@ -1,4 +1,4 @@
-import type { ExerciseSet } from '../model/records';
+import { capName, type ExerciseSet } from '../model/records';
 import { checkSet, commitCache, defaultFields, type EditorFields } from './setEditor';
 import type { TimerLaunch } from './timerLaunch';
 import type { WorkoutEditorCore } from './workoutEditorCore';
@@ -90,7 +90,7 @@ export function createSetEditorActions(
 
     setNameEntry(entry) {
       const { editor } = core.state;
-      const name = typeof entry === 'string' && entry !== '' ? entry : editor.suggestion;
+      const name = typeof entry === 'string' && entry !== '' ? capName(entry) : editor.suggestion;
       core.update({ editor: { ...editor, fields: { ...editor.fields, name }, dialog: null } });
     },
 

@@ -1,4 +1,9 @@
-import type { ExerciseEntry, ExerciseSet } from '../model/records';
+import {
+  MAX_EXERCISES_PER_SET,
+  MAX_REPS_PER_EXERCISE,
+  type ExerciseEntry,
+  type ExerciseSet,
+} from '../model/records';
 
 /** One exercise of the set being edited, with how many times it is done in a row. */
 export interface WorkingEntry {
@@ -19,7 +24,7 @@ export const EMPTY_WORKING_LIST: WorkingList = Object.freeze({
 
 /**
  * A set's exercises that have a text title, each with its `reps` count (1
- * where none is usable). Stored and requested sets are not trusted; an
+ * where none is usable, 999 at most), the first 100 of them. Stored and requested sets are not trusted; an
  * exercise left out takes its own count with it, so the others keep theirs.
  */
 export function readWorkingEntries(exercises: unknown, reps: unknown): WorkingEntry[] {
@@ -30,9 +35,10 @@ export function readWorkingEntries(exercises: unknown, reps: unknown): WorkingEn
     if (e === null || typeof e !== 'object' || typeof (e as ExerciseEntry).title !== 'string') {
       return;
     }
+    if (entries.length >= MAX_EXERCISES_PER_SET) return;
     const n = counts[i];
     const count = typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1;
-    entries.push({ exercise: e as ExerciseEntry, count });
+    entries.push({ exercise: e as ExerciseEntry, count: Math.min(count, MAX_REPS_PER_EXERCISE) });
   });
   return entries;
 }
@@ -81,7 +87,7 @@ function changeCount(list: WorkingList, delta: number): WorkingList {
   if (i === null || i < 0 || i >= list.entries.length) return list;
   const entry = list.entries[i];
   const count = entry.count + delta;
-  if (count < 1) return list;
+  if (count < 1 || count > MAX_REPS_PER_EXERCISE) return list;
   return { ...list, entries: list.entries.map((e, j) => (j === i ? { ...e, count } : e)) };
 }
 

@@ -54,6 +54,21 @@ export function isExerciseItem(item: PickerItem): item is ExerciseEntry {
   return !isCategoryItem(item);
 }
 
+/**
+ * Caps on what is read and typed, so that a huge stored or entered value can
+ * neither hang a screen nor push its controls away.
+ */
+export const MAX_REPS_PER_EXERCISE = 999;
+export const MAX_EXERCISES_PER_SET = 100;
+export const MAX_SETS_PER_WORKOUT = 100;
+/** Workout, set and exercise names, in characters. */
+export const MAX_NAME_LENGTH = 60;
+
+/** A typed name cut to the longest one kept. */
+export function capName(name: string): string {
+  return Array.from(name).slice(0, MAX_NAME_LENGTH).join('');
+}
+
 /** Set editor defaults, used where a stored time is missing or unusable. */
 export const DEFAULT_WORKOUT_TIME = 20;
 export const DEFAULT_REST_TIME = 10;
@@ -101,7 +116,7 @@ export function readExerciseEntry(value: unknown): ExerciseEntry | null {
  * type or out of range get calm values and are reported in `mends`:
  * unreadable exercises are dropped together with their repetition count,
  * `reps` is made parallel to `exercises` (1 where a count is missing or not
- * a whole number of at least 1), `setRounds` falls back to 1, a missing
+ * a whole number of at least 1, 999 at most), `setRounds` falls back to 1, a missing
  * `roundRest` to 0 and a missing `noTimer` to false.
  */
 export function readExerciseSet(value: unknown, mends: string[] = []): ExerciseSet | null {
@@ -124,7 +139,8 @@ export function readExerciseSet(value: unknown, mends: string[] = []): ExerciseS
     exercises.push(entry);
     const count = rawReps[i];
     if (isWholeAtLeast(count, 1)) {
-      reps.push(count);
+      reps.push(Math.min(count, MAX_REPS_PER_EXERCISE));
+      if (count > MAX_REPS_PER_EXERCISE) repsMended = true;
     } else {
       reps.push(1);
       repsMended = true;

@@ -90,4 +90,17 @@ describe('the working list', () => {
     expect(workingListFromSet({ exercises: 'x' } as unknown as ExerciseSet).entries).toEqual([]);
     expect(workingListFromSet(undefined).entries).toEqual([]);
   });
+
+  test('counts stop at 999, and a stored set gives at most 100 exercises of at most 999 each', () => {
+    const stored = {
+      exercises: Array.from({ length: 150 }, () => pushUps),
+      reps: [5000, 998, ...Array.from({ length: 148 }, () => 1)],
+    } as unknown as ExerciseSet;
+    let l: WorkingList = { ...workingListFromSet(stored), selected: 1 };
+    expect(l.entries).toHaveLength(100);
+    expect(l.entries[0].count).toBe(999);
+    l = incrementCount(incrementCount(l));
+    expect(l.entries[1].count).toBe(999);
+    expect(decrementCount(l).entries[1].count).toBe(998);
+  });
 });

@@ -70,6 +70,7 @@ describe('readExerciseSet', () => {
   // Each row: what is wrong, the stored members that replace good ones, what the reader makes of them.
   it.each<[string, Record<string, unknown>, Partial<ExerciseSet>]>([
     ['name is a number', { exSetName: 12 }, { exSetName: '12' }],
+    ['reps are huge', { reps: [1e9, 1000, 999] }, { reps: [999, 999] }],
     ['name is missing', { exSetName: undefined }, { exSetName: '' }],
     ['name is an object', { exSetName: { a: 1 } }, { exSetName: '' }],
     ['work time is text', { workoutTime: '30' }, { workoutTime: 20 }],

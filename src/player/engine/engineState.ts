@@ -6,13 +6,13 @@ import {
   type LaunchMode,
 } from '../../model/constants';
 import type { TimerScreenParams } from '../../model/navigation';
-import type { ExerciseSet } from '../../model/records';
+import { MAX_SETS_PER_WORKOUT, type ExerciseSet } from '../../model/records';
 import type { AppStateStatus } from '../../platform/appState';
 import type { TimerHandle } from '../../platform/timers';
 import { getLanguage, isLanguageCode } from '../../resources/strings';
 import { currentAppState } from './platformCalls';
 import { DEFAULT_PREFERENCES } from './preferences';
-import { wholeAtLeast, type PlayableSet } from './sequence';
+import { EMPTY_REP_SEQUENCE, wholeAtLeast, type PlayableSet } from './sequence';
 import type { CurrentExercise, PlayerPorts, PlayerSnapshot } from './types';
 import { VOICE_TRIES } from './voices';
 
@@ -134,7 +134,8 @@ export function createEngineState(
   const mode = launchMode(params.mode);
   const interval = mode === INTERVAL_TIMER;
   const orientation = params.orientation !== false;
-  const paramSets = wholeAtLeast(params.numberOfSets, 1);
+  const asked = wholeAtLeast(params.numberOfSets, 1);
+  const paramSets = asked === undefined ? undefined : Math.min(asked, MAX_SETS_PER_WORKOUT);
 
   const st: Mutable<PlayerSnapshot> = {
     mode,
@@ -148,7 +149,7 @@ export function createEngineState(
     setRounds: 1,
     showDescRounds: false,
     roundRest: 10,
-    repSequence: [],
+    repSequence: EMPTY_REP_SEQUENCE,
     exerciseInfoList: [],
     videoTitles: [],
     noTimerChecklist: [],

@@ -43,7 +43,7 @@ export function scheduleReminder(e: EngineState): void {
 export function notificationStep(e: EngineState): void {
   const { st } = e;
   if (e.interval || !st.timerRunning || st.waitRunning) return;
-  const entry = st.repSequence[st.rep - 1];
+  const entry = st.repSequence.at(st.rep - 1);
   if (!entry || st.elapsed === e.lastNotifiedSecond) return;
   const content = repNotification(
     e.ports.os,

@@ -60,7 +60,7 @@ function startRoundRest(e: EngineState, at: number): void {
       selectRep(e, st.rep + 1, false);
       startTimer(e, true, start);
       if (st.restTime > 3) {
-        const round = st.repSequence[st.rep - 1]?.round;
+        const round = st.repSequence.at(st.rep - 1)?.round;
         if (round !== undefined) speakLater(e, `${S.round}${round}!`);
       }
     },

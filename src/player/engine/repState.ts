@@ -51,10 +51,10 @@ export function updateTitles(e: EngineState): void {
   const { st } = e;
   if (st.waitRunning || e.interval || st.currentExercise.title === '') return;
   const sequence = st.repSequence;
-  const entry = sequence[st.rep - 1];
+  const entry = sequence.at(st.rep - 1);
   if (!entry) return;
   setCurrentExercise(e, entry.title, entry.type);
   st.headline = entry.title;
-  st.previousTitle = st.rep > 1 ? (sequence[st.rep - 2]?.title ?? '') : '';
-  st.nextTitle = st.rep < st.maxReps ? (sequence[st.rep]?.title ?? '') : '';
+  st.previousTitle = st.rep > 1 ? (sequence.at(st.rep - 2)?.title ?? '') : '';
+  st.nextTitle = st.rep < st.maxReps ? (sequence.at(st.rep)?.title ?? '') : '';
 }

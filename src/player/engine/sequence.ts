@@ -1,5 +1,10 @@
 import { CATEGORY_ROUND, TYPE_CUSTOM } from '../../model/constants';
-import type { ExerciseEntry, ExerciseSet } from '../../model/records';
+import {
+  MAX_EXERCISES_PER_SET,
+  MAX_REPS_PER_EXERCISE,
+  type ExerciseEntry,
+  type ExerciseSet,
+} from '../../model/records';
 
 /** One timed rep, in playing order. */
 export interface RepEntry {
@@ -55,40 +60,81 @@ export const wholeAtLeast = (value: unknown, min: number): number | undefined =>
     ? Math.max(min, Math.round(value))
     : undefined;
 
-/** A stored set reduced to what is played, with times as whole seconds; null when unplayable. */
+/** Rounds of a set, at most, as played (the set editor's own limit). */
+export const MAX_SET_ROUNDS = 50;
+
+/**
+ * A stored set reduced to what is played, with times as whole seconds; null when unplayable.
+ * Counts are capped, so a huge stored value cannot hang the screen; the record is not changed.
+ */
 export function playable(set: ExerciseSet | undefined): PlayableSet | null {
   if (!set || !Array.isArray(set.exercises) || set.exercises.length === 0) return null;
+  const exercises = set.exercises.slice(0, MAX_EXERCISES_PER_SET);
   return {
     exSetName: typeof set.exSetName === 'string' ? set.exSetName : '',
-    exercises: set.exercises,
-    reps: set.exercises.map((_, i) => wholeAtLeast(set.reps?.[i], 1) ?? 1),
+    exercises,
+    reps: exercises.map((_, i) =>
+      Math.min(wholeAtLeast(set.reps?.[i], 1) ?? 1, MAX_REPS_PER_EXERCISE),
+    ),
     // A work period shorter than a second would end every rep at once.
     workoutTime: wholeAtLeast(set.workoutTime, 1) ?? 20,
     restTime: wholeAtLeast(set.restTime, 0) ?? 10,
-    setRounds: wholeAtLeast(set.setRounds, 1) ?? 1,
+    setRounds: Math.min(wholeAtLeast(set.setRounds, 1) ?? 1, MAX_SET_ROUNDS),
     roundRest: wholeAtLeast(set.roundRest, 0) ?? 0,
     noTimer: set.noTimer === true,
   };
 }
 
+/**
+ * The reps of a set in playing order, worked out on demand: a set at the caps
+ * has millions of reps, too many to build as a list.
+ */
+export interface RepSequence {
+  readonly length: number;
+  /** The rep at `position`, from 0; undefined outside the sequence. */
+  at(position: number): RepEntry | undefined;
+}
+
+export const EMPTY_REP_SEQUENCE: RepSequence = { length: 0, at: () => undefined };
+
 /** Rounds of the set's exercises, each exercise `reps[i]` times in a row. */
-export function buildRepSequence(set: PlayableSet): RepEntry[] {
-  const sequence: RepEntry[] = [];
-  for (let round = 1; round <= set.setRounds; round++) {
-    set.exercises.forEach((exercise, i) => {
-      for (let k = 0; k < set.reps[i]; k++) {
-        sequence.push({
-          key: String(sequence.length),
-          title: exercise.title,
-          type: exercise.type,
-          work: set.workoutTime,
-          rest: set.restTime,
-          round,
-        });
-      }
-    });
+export function buildRepSequence(set: PlayableSet): RepSequence {
+  const starts: number[] = [];
+  let repsInRound = 0;
+  for (const count of set.reps) {
+    starts.push(repsInRound);
+    repsInRound += count;
   }
-  return sequence;
+  const length = repsInRound * set.setRounds;
+  return {
+    length,
+    at(position) {
+      if (!Number.isInteger(position) || position < 0 || position >= length) return undefined;
+      const inRound = position % repsInRound;
+      // The last exercise that starts at or before the rep's place in its round.
+      let low = 0;
+      let high = starts.length - 1;
+      while (low < high) {
+        const mid = Math.ceil((low + high) / 2);
+        if (starts[mid] <= inRound) low = mid;
+        else high = mid - 1;
+      }
+      const exercise = set.exercises[low];
+      return {
+        key: String(position),
+        title: exercise.title,
+        type: exercise.type,
+        work: set.workoutTime,
+        rest: set.restTime,
+        round: Math.floor(position / repsInRound) + 1,
+      };
+    },
+  };
+}
+
+/** Every rep of a sequence, in order; for short ones only (tests, small lists). */
+export function repEntries(sequence: RepSequence): RepEntry[] {
+  return Array.from({ length: sequence.length }, (_, p) => sequence.at(p) as RepEntry);
 }
 
 export function sumReps(reps: readonly number[]): number {

@@ -3,7 +3,7 @@
  * can draw in between, and moving to another set.
  */
 import { log, logError } from '../../model/log';
-import type { ExerciseSet } from '../../model/records';
+import { MAX_SETS_PER_WORKOUT, type ExerciseSet } from '../../model/records';
 import { CURRENT_EX_SET_ID_KEY, readWorkout } from '../../model/workouts';
 import { langStrings as S } from '../../resources/strings';
 import type { EngineState } from './engineState';
@@ -54,7 +54,9 @@ function applySet(e: EngineState, loaded: PlayableSet, sets: ExerciseSet[]): voi
   cancelLoadSteps(e);
   e.set = loaded;
   e.exSets = sets;
-  if (e.paramSets === undefined) st.numberOfSets = Math.max(1, sets.length);
+  if (e.paramSets === undefined) {
+    st.numberOfSets = Math.max(1, Math.min(sets.length, MAX_SETS_PER_WORKOUT));
+  }
   st.savedRestTime = undefined;
   st.workoutTime = loaded.workoutTime;
   setRestTime(e, loaded.restTime);

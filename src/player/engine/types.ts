@@ -13,7 +13,7 @@ import type { KeyValueStore } from '../../platform/store';
 import type { Timers } from '../../platform/timers';
 import type { Vibration } from '../../platform/vibration';
 import type { PlayerPreferences } from './preferences';
-import type { ChecklistEntry, ExerciseInfo, RepEntry } from './sequence';
+import type { ChecklistEntry, ExerciseInfo, RepSequence } from './sequence';
 
 /** Where the player can go. Calls may come after `close` (delays that were already running). */
 export interface PlayerNavigation {
@@ -69,7 +69,7 @@ export interface PlayerSnapshot {
   readonly setRounds: number;
   readonly showDescRounds: boolean;
   readonly roundRest: number;
-  readonly repSequence: readonly RepEntry[];
+  readonly repSequence: RepSequence;
   readonly exerciseInfoList: readonly ExerciseInfo[];
   readonly videoTitles: readonly string[];
   readonly noTimerChecklist: readonly ChecklistEntry[];

@@ -1,5 +1,5 @@
-import { Fragment } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View, VirtualizedList } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
@@ -7,6 +7,11 @@ import { AppText, Button, ModalPanel, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { setButtons } from '../screen/conditions';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
+
+/** Heights, in rem, of a row with a lead line, of one without, and of a round separator. */
+const ROW_REM = 3.4;
+const SHORT_ROW_REM = 2.4;
+const SEPARATOR_REM = 2;
 
 const styles = createThemedStyles((t) => ({
   setRow: {
@@ -23,19 +28,22 @@ const styles = createThemedStyles((t) => ({
   },
   rounds: { color: t.$textRoundsAccent, fontSize: t.rem(1), textAlign: 'center' },
   list: { flexGrow: 0, flexShrink: 1, marginVertical: t.rem(0.5) },
+  // Rows have fixed heights, so the list can place any row without drawing those before it.
   row: {
     borderBottomWidth: 1,
     borderBottomColor: t.$borderColor,
-    paddingVertical: t.rem(0.35),
+    justifyContent: 'center',
+    overflow: 'hidden',
   },
-  small: { color: t.$textColor, fontSize: t.rem(0.8), textAlign: 'center' },
-  title: { color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' },
+  small: { color: t.$textColor, fontSize: t.rem(0.8), lineHeight: t.rem(1.1), textAlign: 'center' },
+  title: { color: t.$textColor, fontSize: t.rem(1.1), lineHeight: t.rem(1.5), textAlign: 'center' },
   accent: { color: t.$accent },
   separator: {
     color: t.$roundHeadlineColor,
     fontSize: t.rem(1),
+    lineHeight: t.rem(SEPARATOR_REM),
+    height: t.rem(SEPARATOR_REM),
     textAlign: 'center',
-    paddingVertical: t.rem(0.3),
   },
   roundRest: { color: t.$textColor, fontSize: t.rem(0.9), textAlign: 'center' },
   ok: { marginTop: t.rem(0.5) },
@@ -84,50 +92,101 @@ export interface ListRow {
   separator: string | null;
 }
 
+/** How many rows the list has: one per rep of a timed set, one per exercise otherwise. */
+export function rowCount(f: ExerciseListFields): number {
+  return f.noTimer ? f.exerciseInfoList.length : f.repSequence.length;
+}
+
+/** Whether a round separator follows row `p`. */
+function endsRound(f: ExerciseListFields, p: number): boolean {
+  return (
+    !f.noTimer &&
+    f.showDescRounds &&
+    f.repsInRound !== undefined &&
+    f.repsInRound > 0 &&
+    p + 1 !== f.maxReps &&
+    (p + 1) % f.repsInRound === 0
+  );
+}
+
+/** Row `p` of the list, worked out on its own: a long set is never built whole. */
+export function listRow(
+  f: ExerciseListFields,
+  texts: { preparationTime: string; rest: string; round: string },
+  p: number,
+): ListRow {
+  const highlighted = p + 1 === f.rep;
+  if (f.noTimer) {
+    const entry = f.exerciseInfoList[p];
+    return {
+      key: String(p),
+      lead: null,
+      title: entry ? `${entry.title} (${entry.reps}X)` : '',
+      highlighted,
+      separator: null,
+    };
+  }
+  const entry = f.repSequence.at(p);
+  if (!entry) return { key: String(p), lead: null, title: '', highlighted, separator: null };
+  const lead =
+    highlighted && f.preparationEnabled
+      ? `${texts.preparationTime} ${secsToDigits(f.preparationTime)}`
+      : `${texts.rest} ${secsToDigits(entry.rest)}`;
+  return {
+    key: entry.key,
+    lead,
+    title: `${entry.title} ${secsToDigits(entry.work)}`,
+    highlighted,
+    separator: endsRound(f, p) ? `${texts.round} ${entry.round + 1}` : null,
+  };
+}
+
 export function listRows(
   f: ExerciseListFields,
   texts: { preparationTime: string; rest: string; round: string },
 ): ListRow[] {
-  if (f.noTimer) {
-    return f.exerciseInfoList.map((entry, p) => ({
-      key: String(p),
-      lead: null,
-      title: `${entry.title} (${entry.reps}X)`,
-      highlighted: p + 1 === f.rep,
-      separator: null,
-    }));
-  }
-  return f.repSequence.map((entry, p) => {
-    const highlighted = p + 1 === f.rep;
-    const lead =
-      highlighted && f.preparationEnabled
-        ? `${texts.preparationTime} ${secsToDigits(f.preparationTime)}`
-        : `${texts.rest} ${secsToDigits(entry.rest)}`;
-    const endsRound =
-      f.showDescRounds &&
-      f.repsInRound !== undefined &&
-      f.repsInRound > 0 &&
-      p + 1 !== f.maxReps &&
-      (p + 1) % f.repsInRound === 0;
-    return {
-      key: entry.key,
-      lead,
-      title: `${entry.title} ${secsToDigits(entry.work)}`,
-      highlighted,
-      separator: endsRound ? `${texts.round} ${entry.round + 1}` : null,
-    };
-  });
+  return Array.from({ length: rowCount(f) }, (_, p) => listRow(f, texts, p));
+}
+
+/** Where row `p` lies in the list, in rem: separators come after the last row of every round but the last. */
+export function rowPlace(f: ExerciseListFields, p: number): { offset: number; length: number } {
+  const row = f.noTimer ? SHORT_ROW_REM : ROW_REM;
+  const separatorsBefore =
+    !f.noTimer && f.showDescRounds && f.repsInRound !== undefined && f.repsInRound > 0
+      ? Math.floor(p / f.repsInRound)
+      : 0;
+  return {
+    offset: p * row + separatorsBefore * SEPARATOR_REM,
+    length: row + (endsRound(f, p) ? SEPARATOR_REM : 0),
+  };
+}
+
+/** The row to keep in view: the current rep's, within the list. */
+function currentRow(f: ExerciseListFields): number {
+  const count = rowCount(f);
+  return Math.min(Math.max(f.rep - 1, 0), Math.max(count - 1, 0));
 }
 
 function ExerciseList({ portrait }: { portrait: boolean }) {
   const engine = useEngine();
-  const { strings } = useAppearance();
+  const { strings, t } = useAppearance();
   const s = styles();
   const f = useEngineValue(selectList, shallowEqual);
   const buttons = setButtons(f, portrait);
   const roundsLine = portrait ? f.noTimer && f.showDescRounds : f.setRounds > 1;
   const roundRestLine = f.repsInRound !== undefined && f.showDescRounds && f.roundRest > 0;
-  const rows = listRows(f, strings);
+  const count = rowCount(f);
+  const current = currentRow(f);
+  const listRef = useRef<VirtualizedList<ListRow>>(null);
+  // The current rep stays in view as the reps go by, in the middle where the list allows.
+  useEffect(() => {
+    if (count === 0) return;
+    try {
+      listRef.current?.scrollToIndex({ index: current, viewPosition: 0.5, animated: false });
+    } catch {
+      // Not laid out yet: the initial index has placed it.
+    }
+  }, [current, count]);
   return (
     <>
       {buttons.row ? (
@@ -158,27 +217,44 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
         {f.setName}
       </AppText>
       {roundsLine ? <AppText style={s.rounds}>{`${f.setRounds} ${strings.rounds}`}</AppText> : null}
-      <ScrollView style={s.list}>
-        {rows.map((row, p) => (
-          <Fragment key={row.key}>
+      <VirtualizedList<ListRow>
+        ref={listRef}
+        style={s.list}
+        data={f}
+        getItemCount={() => count}
+        getItem={(_data: unknown, p: number) => listRow(f, strings, p)}
+        keyExtractor={(row) => row.key}
+        getItemLayout={(_data: unknown, p: number) => {
+          const place = rowPlace(f, p);
+          return { index: p, offset: t.rem(place.offset), length: t.rem(place.length) };
+        }}
+        initialScrollIndex={count > 0 ? current : undefined}
+        initialNumToRender={12}
+        windowSize={5}
+        renderItem={({ item: row, index: p }) => (
+          <View>
             <View
               testID={`exercise-row-${p}`}
               accessibilityState={{ selected: row.highlighted }}
-              style={s.row}
+              style={[s.row, { height: t.rem(f.noTimer ? SHORT_ROW_REM : ROW_REM) }]}
             >
               {row.lead !== null ? (
-                <AppText style={[s.small, row.highlighted && s.accent]}>{row.lead}</AppText>
+                <AppText numberOfLines={1} style={[s.small, row.highlighted && s.accent]}>
+                  {row.lead}
+                </AppText>
               ) : null}
-              <AppText style={[s.title, row.highlighted && s.accent]}>{row.title}</AppText>
+              <AppText numberOfLines={1} style={[s.title, row.highlighted && s.accent]}>
+                {row.title}
+              </AppText>
             </View>
             {row.separator !== null ? (
-              <AppText testID={`round-separator-${p}`} style={s.separator}>
+              <AppText testID={`round-separator-${p}`} numberOfLines={1} style={s.separator}>
                 {row.separator}
               </AppText>
             ) : null}
-          </Fragment>
-        ))}
-      </ScrollView>
+          </View>
+        )}
+      />
       {roundRestLine ? (
         <AppText style={s.roundRest}>
           {`${strings.roundRestShort}: ${secsToDigits(f.roundRest)}`}

@@ -4,6 +4,7 @@ import {
   SEVEN_MINUTE_WORKOUT,
   TYPE_CUSTOM,
 } from '../../../model/constants';
+import { repEntries } from '../sequence';
 import { createSimulation, exercise, exerciseSet, seedWorkout } from '../simulation';
 
 const squatsLungesPlank = exerciseSet({
@@ -101,7 +102,7 @@ describe('loading a set', () => {
     expect([s.repSequence.length, s.headline, s.setName]).toEqual([0, '', '']);
     await sim.advance(100);
     s = sim.snap();
-    expect(s.repSequence.map((r) => r.title)).toEqual([
+    expect(repEntries(s.repSequence).map((r) => r.title)).toEqual([
       'Squats',
       'Squats',
       'Lunges',
@@ -111,8 +112,17 @@ describe('loading a set', () => {
       'Lunges',
       'Plank',
     ]);
-    expect(s.repSequence.map((r) => r.round)).toEqual([1, 1, 1, 1, 2, 2, 2, 2]);
-    expect(s.repSequence.map((r) => r.key)).toEqual(['0', '1', '2', '3', '4', '5', '6', '7']);
+    expect(repEntries(s.repSequence).map((r) => r.round)).toEqual([1, 1, 1, 1, 2, 2, 2, 2]);
+    expect(repEntries(s.repSequence).map((r) => r.key)).toEqual([
+      '0',
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
     expect([s.repsInRound, s.maxReps, s.nextTitle]).toEqual([4, 8, 'Squats']);
     expect(sim.events).toEqual(['timerSet']);
     // The titles come with the sequence; the set's name and rounds line later.
@@ -211,7 +221,7 @@ describe('loading a set', () => {
     const before = sim.snap();
     await sim.open();
     const s = sim.snap();
-    expect([s.workoutTime, s.restTime, s.repSequence, s.setName]).toEqual([20, 5, [], '']);
+    expect([s.workoutTime, s.restTime, s.repSequence.length, s.setName]).toEqual([20, 5, 0, '']);
     expect(s.exSetId).toBe(before.exSetId);
   });
 
@@ -230,6 +240,49 @@ describe('loading a set', () => {
     const s = sim.snap();
     expect([s.workoutTime, s.restTime, s.setRounds, s.maxReps]).toEqual([1, 8, 1, 4]);
   });
+});
+
+test.each([
+  ['a billion reps', { reps: [1e9] }, [1, 999, 999]],
+  [
+    'every count at its cap and beyond',
+    {
+      exercises: Array.from({ length: 150 }, (_, i) => exercise(`E${i}`)),
+      reps: Array.from({ length: 150 }, () => 5000),
+      setRounds: 1e6,
+    },
+    [50, 99_900, 4_995_000],
+  ],
+])(
+  'a stored set with %s is played at the caps, and the record is left alone',
+  async (_l, over, counts) => {
+    const stored = JSON.stringify({
+      category: 1,
+      index: 0,
+      name: '',
+      exSets: [{ ...exerciseSet({ exercises: [exercise('Squats')] }), ...over }],
+    });
+    const sim = createSimulation({ seed: { 'workout.0': stored } });
+    await sim.open();
+    await sim.advance(500);
+    const s = sim.snap();
+    expect([s.setRounds, s.repsInRound, s.maxReps]).toEqual(counts);
+    expect(s.repSequence.length).toBe(counts[2]);
+    const last = s.repSequence.at(counts[2] - 1);
+    expect(last?.round).toBe(counts[0]);
+    expect(s.repSequence.at(counts[2])).toBeUndefined();
+    expect(sim.store.data.get('workout.0')).toBe(stored);
+  },
+);
+
+test.each([undefined, 150])('a workout of 150 sets offers 100 (%p passed)', async (passed) => {
+  const sets = Array.from({ length: 150 }, () => exerciseSet({ exercises: [exercise('Squats')] }));
+  const sim = createSimulation({
+    seed: { 'workout.0': JSON.stringify({ category: 1, index: 0, name: '', exSets: sets }) },
+    params: { numberOfSets: passed },
+  });
+  await sim.open();
+  expect(sim.snap().numberOfSets).toBe(100);
 });
 
 describe('moving between sets', () => {

@@ -165,7 +165,7 @@ describe('the rep-end decision', () => {
     sim.engine.toggleTimer();
     const rounds = await sim.sampleSeconds(400, () => sim.snap().intervalRound);
     expect([rounds[39], rounds[40], rounds[80], rounds[400]]).toEqual([1, 2, 3, 11]);
-    expect(sim.snap().repSequence).toEqual([]);
+    expect(sim.snap().repSequence.length).toBe(0);
     expect(sim.snap().rep).toBe(11);
     expect(sim.snap().leaving).toBe(false);
   });
