@@ -10,6 +10,8 @@ export interface OpenAppOptions {
   fakeNotifications?: boolean;
   /** Install Playwright's clock before the app loads, so tests can fast-forward. */
   clock?: boolean;
+  /** The address the app is opened at ("/" unless given), e.g. a share link's. */
+  path?: string;
 }
 
 export interface OpenedApp {
@@ -160,7 +162,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   if (options.clock) await page.clock.install();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   return { page, context, errors, close: () => context.close() };
 }
 

@@ -32,6 +32,10 @@ export interface DialogInput {
 export interface DialogOptions {
   title?: string;
   text?: string;
+  /** The text's testID when it is not the usual `dialog-text` (the share link's). */
+  textTestID?: string;
+  /** Cuts a long text (a share link) to this many lines; the whole text stays selectable. */
+  textLines?: number;
   /** Present: the dialog has a one-line text entry. */
   input?: DialogInput;
   buttons: readonly DialogButton[];
@@ -96,7 +100,7 @@ export function Dialog({ visible = true, ...options }: DialogProps) {
   );
 }
 
-function DialogContent({ title, text, input, buttons }: DialogOptions) {
+function DialogContent({ title, text, textTestID, textLines, input, buttons }: DialogOptions) {
   const { t } = useAppearance();
   const s = styles();
   const [value, setValue] = useState(input?.defaultValue ?? '');
@@ -108,7 +112,12 @@ function DialogContent({ title, text, input, buttons }: DialogOptions) {
         </AppText>
       ) : null}
       {text ? (
-        <AppText testID="dialog-text" style={s.text}>
+        <AppText
+          testID={textTestID ?? 'dialog-text'}
+          style={s.text}
+          numberOfLines={textLines}
+          selectable={textTestID !== undefined}
+        >
           {text}
         </AppText>
       ) : null}

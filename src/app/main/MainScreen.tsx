@@ -9,16 +9,19 @@ import type { LaunchParams, RootStackParamList } from '../../model/navigation';
 import { analyticsSink } from '../../platform/analytics';
 import { appState } from '../../platform/appState';
 import { getDeviceInfo } from '../../platform/device';
+import { files } from '../../platform/files';
+import { incomingLink } from '../../platform/incomingLink';
 import { links } from '../../platform/links';
 import { getPreferredLocales } from '../../platform/locales';
 import { localNotifications } from '../../platform/notifications';
 import { lockOrientation } from '../../platform/orientation';
 import { store } from '../../platform/store';
+import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
 import { trackingPermission } from '../../platform/tracking';
 import { LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
-import { AppText, Dialog, useAppearance } from '../../ui';
+import { AppText, Dialog, showDialog, useAppearance } from '../../ui';
 import { useScreenTitle } from '../../ui/webPageHooks';
 import {
   createMainController,
@@ -27,6 +30,7 @@ import {
   type MainPorts,
   type MainState,
 } from './controller';
+import type { TransferPorts } from './transferActions';
 import { LanguageDialog } from './LanguageDialog';
 import { LoadScreen } from './LoadScreen';
 import { Menu } from './Menu';
@@ -73,6 +77,14 @@ function platformPorts(navigation: Navigation): MainPorts {
   };
 }
 
+const transferPorts: TransferPorts = {
+  files,
+  share: shareSheet,
+  incomingLink,
+  showDialog,
+  loadTransfer: () => import('../../transfer'),
+};
+
 function LanguageHeader({ state, controller }: { state: MainState; controller: MainController }) {
   const { t } = useAppearance();
   const name = state.language ? LANGUAGE_NAMES[state.language] : undefined;
@@ -92,7 +104,9 @@ function LanguageHeader({ state, controller }: { state: MainState; controller: M
 /** The root screen: loads the app's settings, draws the menu and launches the workouts. */
 export function MainScreen({ navigation, route }: Props) {
   const appearance = useAppearance();
-  const [controller] = useState(() => createMainController(platformPorts(navigation)));
+  const [controller] = useState(() =>
+    createMainController(platformPorts(navigation), transferPorts),
+  );
   const [firstParams] = useState(route.params);
   useScreenTitle(navigation, null);
 
@@ -100,6 +114,9 @@ export function MainScreen({ navigation, route }: Props) {
     controller.start(firstParams);
     return () => controller.destroy();
   }, [controller, firstParams]);
+
+  // A share link the app was opened with, or one that arrives while it runs.
+  useEffect(() => controller.watchImportLinks(), [controller]);
 
   const state = useSyncExternalStore(
     controller.subscribe,

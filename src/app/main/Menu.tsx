@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
 import { AppText, Button, useAppearance } from '../../ui';
+import { BackupMenuItem } from './BackupDialog';
 import type { MainController } from './controller';
 import { FacebookIcon, InstagramIcon, PaletteIcon } from './icons';
 
@@ -107,6 +108,12 @@ export function Menu({ controller, portrait }: MenuProps) {
           <PaletteIcon size={iconSize} color={t.$themesIconColor} holeColor={t.$bgColor} />
           <AppText style={s.iconLabel}>{strings.colors}</AppText>
         </Pressable>
+        <BackupMenuItem
+          controller={controller}
+          iconSize={iconSize}
+          style={s.iconButton}
+          labelStyle={s.iconLabel}
+        />
         <Pressable
           testID="facebook"
           accessibilityRole="link"

@@ -18,6 +18,7 @@ const styles = createThemedStyles((t) => ({
   item: { width: t.rem(14), maxWidth: '100%', minHeight: t.rem(2.6) },
   itemText: { fontSize: t.rem(1.1) },
   add: { marginTop: t.rem(0.3) },
+  import: { minWidth: t.rem(8), minHeight: t.rem(2.4) },
 }));
 
 export interface MyWorkoutsDialogProps {
@@ -29,6 +30,7 @@ export interface MyWorkoutsDialogProps {
 export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
   const { t, strings } = useAppearance();
   const s = styles();
+  const shown = state.workoutExists?.index;
   return (
     <>
       <MenuDialog
@@ -59,6 +61,12 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
           >
             <AddCircleIcon size={t.rem(3.5)} color={GREEN} plusColor="white" />
           </Pressable>
+          <Button
+            testID="workout-import"
+            label={strings.importWorkout}
+            onPress={() => void controller.importWorkout()}
+            style={s.import}
+          />
         </ScrollView>
       </MenuDialog>
       <Dialog
@@ -73,6 +81,16 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
             color: GREEN,
             textColor: 'white',
             onPress: controller.continueWorkout,
+          },
+          {
+            key: 'workout-export',
+            label: strings.exportWorkout,
+            onPress: () => shown !== undefined && void controller.exportWorkout(shown),
+          },
+          {
+            key: 'workout-share',
+            label: strings.shareWorkout,
+            onPress: () => shown !== undefined && void controller.shareWorkout(shown),
           },
           { key: 'cancel', onPress: controller.cancelWorkoutExists },
           { key: 'remove', color: RED, textColor: 'white', onPress: controller.removeWorkout },

@@ -4,7 +4,9 @@ import { createMainLifecycle, type MainLifecycle } from './mainLifecycle';
 import type { MainState } from './mainState';
 import { createMyWorkoutsActions, type MyWorkoutsActions } from './myWorkoutsActions';
 import { createProfileLinks, type ProfileLinks } from './profileLinks';
+import { workoutLabel } from './myWorkoutsActions';
 import { createQuickStartActions, type QuickStartActions } from './quickStartActions';
+import { createTransferActions, type TransferActions, type TransferPorts } from './transferActions';
 import { createWorkoutLaunches, type WorkoutLaunches } from './workoutLaunches';
 
 export { THEME_KEY } from './appearanceActions';
@@ -22,13 +24,39 @@ export interface MainController
     Omit<WorkoutLaunches, 'launchSavedWorkout'>,
     Omit<MyWorkoutsActions, 'reloadWorkouts'>,
     Omit<AppearanceActions, 'loadTheme' | 'runLanguages'>,
-    ProfileLinks {
+    ProfileLinks,
+    TransferActions {
   getState(): MainState;
   subscribe(listener: () => void): () => void;
 }
 
+// Without transfer ports (tests of other parts) files and links are simply not there.
+const NO_TRANSFER: TransferPorts = {
+  files: {
+    saveFile: () => Promise.reject(new Error('no files')),
+    pickFile: () => Promise.resolve(null),
+  },
+  share: {
+    linkBases: () => [],
+    showsLinkInApp: false,
+    canShare: () => false,
+    share: () => Promise.reject(new Error('no share sheet')),
+    copy: () => Promise.resolve(false),
+  },
+  incomingLink: {
+    initial: () => Promise.resolve(null),
+    subscribe: () => () => undefined,
+    consumed: () => undefined,
+  },
+  showDialog: () => () => undefined,
+  loadTransfer: () => import('../../transfer'),
+};
+
 /** The main screen's state and operations, without React, over the given ports. */
-export function createMainController(ports: MainPorts): MainController {
+export function createMainController(
+  ports: MainPorts,
+  transferPorts: TransferPorts = NO_TRANSFER,
+): MainController {
   const core = createMainCore(ports);
   const launches = createWorkoutLaunches(core);
   const quickStart = createQuickStartActions(core);
@@ -36,6 +64,29 @@ export function createMainController(ports: MainPorts): MainController {
   const appearance = createAppearanceActions(core);
   const links = createProfileLinks(core);
   const lifecycle = createMainLifecycle(core, { appearance, quickStart, myWorkouts });
+  const transfer = createTransferActions(transferPorts, {
+    store: ports.store,
+    strings: () => ports.strings,
+    now: () => ports.now(),
+    reloadWorkouts: () => myWorkouts.reloadWorkouts(),
+    openWorkout(index) {
+      core.update({ workoutExists: null, myWorkoutsOpen: false });
+      launches.launchSavedWorkout(index);
+    },
+    closeWorkoutDialog: () => core.update({ workoutExists: null }),
+    reloadSettings() {
+      void appearance.loadTheme().then(() => {
+        // A new theme rebuilds the menu, as the theme dialog's OK does.
+        core.update({ ready: false, menuGeneration: core.state.menuGeneration + 1 });
+      });
+      appearance.runLanguages();
+      quickStart.loadStoredValues();
+    },
+    workoutName(index) {
+      const listed = core.state.workouts.find((w) => w.index === index);
+      return listed ? workoutLabel(listed, ports.strings.workout) : '';
+    },
+  });
   // The steps the parts take for one another stay inside.
   const { loadStoredValues: _load, recompose, ...quickStartOperations } = quickStart;
   const { launchSavedWorkout: _launchSaved, ...launchOperations } = launches;
@@ -55,6 +106,7 @@ export function createMainController(ports: MainPorts): MainController {
     ...myWorkoutsOperations,
     ...appearanceOperations,
     ...links,
+    ...transfer,
   };
 
   recompose();

@@ -18,6 +18,20 @@ export function PaletteIcon({ size, color, holeColor }: IconProps & { holeColor:
   );
 }
 
+/** A tray with an arrow out of it: everything into one file, and back. */
+export function BackupIcon({ size, color }: IconProps) {
+  return (
+    <Icon size={size}>
+      <Path
+        d="M4 14v4.5A1.5 1.5 0 0 0 5.5 20h13a1.5 1.5 0 0 0 1.5-1.5V14"
+        {...roundStroke(color, 2.2)}
+      />
+      <Line x1={12} y1={3.5} x2={12} y2={15} {...roundStroke(color, 2.2)} />
+      <Polyline points="7.5,8 12,3.5 16.5,8" {...roundStroke(color, 2.2)} />
+    </Icon>
+  );
+}
+
 /** The Facebook logo: a lower-case f on a rounded square. */
 export function FacebookIcon({ size, color, letterColor }: IconProps & { letterColor: string }) {
   return (

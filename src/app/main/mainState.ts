@@ -7,6 +7,8 @@ import type { LanguageCode } from '../../resources/strings';
 export interface WorkoutExistsView {
   title: string;
   description: string;
+  /** The workout's index, for its export and share. */
+  index?: number;
 }
 
 export interface MainState {

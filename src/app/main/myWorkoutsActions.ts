@@ -127,6 +127,7 @@ export function createMyWorkoutsActions(
         workoutExists: {
           title: workoutLabel(record, ports.strings.workout),
           description: describeSets(sets),
+          index,
         },
       });
     },

@@ -504,7 +504,7 @@ describe('My Workouts', () => {
     h.controller.openMyWorkouts();
     expect(h.state().workouts.map((w) => w.index)).toEqual([0, 1, 2]);
     h.controller.pressWorkout(1);
-    expect(h.state().workoutExists).toEqual({ title: 'W1', description: '' });
+    expect(h.state().workoutExists).toEqual({ title: 'W1', description: '', index: 1 });
     h.controller.removeWorkout();
     expect(h.state()).toMatchObject({ workoutExists: null, myWorkoutsOpen: true });
     await h.redraw();
@@ -575,7 +575,11 @@ describe('My Workouts', () => {
     await h.redraw();
     h.controller.openMyWorkouts();
     h.controller.pressWorkout(5);
-    expect(h.state().workoutExists).toEqual({ title: 'Arms', description: 'Warm-up\nMain' });
+    expect(h.state().workoutExists).toEqual({
+      title: 'Arms',
+      description: 'Warm-up\nMain',
+      index: 5,
+    });
     h.log.length = 0;
     h.controller.continueWorkout();
     expect(h.log).toEqual(['set workout.5', 'navigate Workout Screen']);

@@ -8,6 +8,11 @@ import {
   createFakeTrackingPermission,
 } from '../../../platform/fakes/mainScreenPorts';
 import { createMemoryStore, type MemoryStore } from '../../../platform/fakes/memoryStore';
+import {
+  createFakeFiles,
+  createFakeIncomingLink,
+  createFakeShare,
+} from '../../../platform/fakes/transfer';
 import { createFakeLocalNotifications } from '../../../platform/fakes/notifications';
 import { createVirtualTime, drainMicrotasks } from '../../../platform/fakes/virtualTime';
 import type { KeyValueStore } from '../../../platform/store';
@@ -15,6 +20,8 @@ import type { TrackingStatus } from '../../../platform/tracking';
 import { langStrings, setLanguage } from '../../../resources/strings';
 import { createMainController, type MainPorts } from '../controller';
 import { readSocialProfiles } from '../social';
+import * as transferModule from '../../../transfer';
+import { createFakeDialogs } from './dialogs';
 
 export const SOCIAL = readSocialProfiles({
   social: {
@@ -35,6 +42,10 @@ export interface HarnessOptions {
   trackingAnswer?: TrackingStatus;
   reviewAvailable?: boolean;
   preferredLocales?: string[];
+  /** The address the app is opened with. */
+  startUrl?: string;
+  /** false: a phone's share sheet rather than the web's link dialog. */
+  linkInApp?: boolean;
 }
 
 /**
@@ -114,11 +125,25 @@ export function createHarness(options: HarnessOptions = {}) {
       return Math.random();
     },
   };
-  const controller = createMainController(ports);
+  const files = createFakeFiles();
+  const share = createFakeShare({ inApp: options.linkInApp });
+  const incomingLink = createFakeIncomingLink(options.startUrl ?? null);
+  const dialogs = createFakeDialogs();
+  const controller = createMainController(ports, {
+    files,
+    share,
+    incomingLink,
+    showDialog: dialogs.show,
+    loadTransfer: async () => transferModule,
+  });
 
   return {
     controller,
     memory,
+    files,
+    share,
+    incomingLink,
+    dialogs,
     log,
     time,
     appState,
@@ -139,6 +164,7 @@ export function createHarness(options: HarnessOptions = {}) {
     /** Starts the controller and waits for the loads. */
     async start() {
       controller.start();
+      controller.watchImportLinks();
       await drainMicrotasks(200);
     },
     /** Lets the 500 ms list redraw fire and the loads finish. */

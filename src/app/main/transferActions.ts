@@ -1,0 +1,267 @@
+import { logError } from '../../model/log';
+import type { FilesPort } from '../../platform/files';
+import type { IncomingLinkPort } from '../../platform/incomingLink';
+import type { SharePort } from '../../platform/shareSheet';
+import type { KeyValueStore } from '../../platform/store';
+import type { StringTable } from '../../resources/strings';
+import type * as Transfer from '../../transfer';
+import type { DialogButton, DialogOptions } from '../../ui';
+import { fill, problemText } from './transferText';
+
+export type TransferModule = typeof Transfer;
+
+/** What the moves of workouts in and out of the app need from the platform. */
+export interface TransferPorts {
+  files: FilesPort;
+  share: SharePort;
+  incomingLink: IncomingLinkPort;
+  /** Opens a dialog; returns a function that closes it. */
+  showDialog(options: DialogOptions): () => void;
+  /** The file formats, loaded on first use. */
+  loadTransfer(): Promise<TransferModule>;
+}
+
+/** What the rest of the main screen does for an import or a restore. */
+export interface TransferHost {
+  store: KeyValueStore;
+  strings(): StringTable;
+  now(): number;
+  /** Reads the saved workouts again. */
+  reloadWorkouts(): Promise<void>;
+  /** Opens a saved workout on the Workout Screen. */
+  openWorkout(index: number): void;
+  /** Closes the dialogs of the menu that may stand over the list. */
+  closeWorkoutDialog(): void;
+  /** Puts the stored settings in force again after a restore replaced them. */
+  reloadSettings(): void;
+  /** The label of a listed workout, for the file's name. */
+  workoutName(index: number): string;
+}
+
+/** Export, share and import of one workout; back up and restore of everything; the share link. */
+export interface TransferActions {
+  exportWorkout(index: number): Promise<void>;
+  shareWorkout(index: number): Promise<void>;
+  importWorkout(): Promise<void>;
+  exportBackup(): Promise<void>;
+  importBackup(): Promise<void>;
+  /** Takes the address the app was opened with and any that arrive later; returns the unsubscribe. */
+  watchImportLinks(): () => void;
+}
+
+const GREEN = 'green';
+
+export function createTransferActions(ports: TransferPorts, host: TransferHost): TransferActions {
+  const { store } = host;
+  const green = (key: string, onPress?: () => void): DialogButton => ({
+    key,
+    color: GREEN,
+    textColor: 'white',
+    onPress,
+  });
+
+  function tell(title: string, text: string, buttons: DialogButton[] = [{ key: 'ok' }]): void {
+    ports.showDialog({ title, text, buttons, dismissable: true });
+  }
+
+  function refuse(problem: Transfer.TransferProblem): void {
+    tell(host.strings().nothingImported, problemText(problem, host.strings()));
+  }
+
+  /** Runs a step; a failure the step did not expect shows `failure` and loses nothing. */
+  async function guarded(failure: () => void, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      logError(error);
+      failure();
+    }
+  }
+
+  const saveFailed = () => tell(host.strings().nothingImported, host.strings().importSaveFailed);
+  const exportFailed = () => tell(host.strings().exportFailedTitle, host.strings().exportFailed);
+
+  async function workoutFile(t: TransferModule, index: number) {
+    const workout = await t.readWorkoutForFile(store, index);
+    if (!workout) return null;
+    return t.encodeWorkoutFile(workout.name, workout.exSets, workout.customExercises);
+  }
+
+  /** A picked file's text, or null when nothing was picked or it was refused (already said). */
+  async function pickedText(t: TransferModule): Promise<string | null> {
+    let picked: Awaited<ReturnType<FilesPort['pickFile']>>;
+    try {
+      picked = await ports.files.pickFile();
+    } catch (error) {
+      logError(error);
+      tell(host.strings().nothingImported, host.strings().fileUnreadable);
+      return null;
+    }
+    if (!picked) return null;
+    if (picked.size !== null && picked.size > t.MAX_FILE_BYTES) {
+      refuse({ kind: 'tooBig' });
+      return null;
+    }
+    try {
+      return await picked.text();
+    } catch (error) {
+      logError(error);
+      tell(host.strings().nothingImported, host.strings().fileUnreadable);
+      return null;
+    }
+  }
+
+  async function exportWorkout(index: number): Promise<void> {
+    host.closeWorkoutDialog();
+    await guarded(exportFailed, async () => {
+      const t = await ports.loadTransfer();
+      const file = await workoutFile(t, index);
+      if (!file) return exportFailed();
+      const name = file.workout.name || host.workoutName(index);
+      await ports.files.saveFile(t.workoutFileName(name), t.workoutFileText(file));
+    });
+  }
+
+  async function shareLinks(urls: string[]): Promise<void> {
+    const strings = host.strings();
+    if (!ports.share.showsLinkInApp) {
+      await ports.share.share(strings.shareLinkTitle, urls);
+      return;
+    }
+    const buttons: DialogButton[] = [green('copyLink', () => void ports.share.copy(urls[0]))];
+    if (ports.share.canShare()) {
+      buttons.push({
+        key: 'shareLink',
+        onPress: () => void ports.share.share(strings.shareLinkTitle, urls).catch(logError),
+      });
+    }
+    buttons.push({ key: 'close' });
+    ports.showDialog({
+      title: strings.shareLinkTitle,
+      text: urls[0],
+      textTestID: 'share-link',
+      textLines: 6,
+      buttons,
+      dismissable: true,
+    });
+  }
+
+  async function shareWorkout(index: number): Promise<void> {
+    host.closeWorkoutDialog();
+    await guarded(exportFailed, async () => {
+      const t = await ports.loadTransfer();
+      const file = await workoutFile(t, index);
+      if (!file) return exportFailed();
+      const fragment = t.encodeShareFragment(file);
+      if (fragment === null) {
+        tell(host.strings().linkTooBigTitle, host.strings().linkTooBig, [
+          green('exportFile', () => void exportWorkout(index)),
+          { key: 'cancel' },
+        ]);
+        return;
+      }
+      await shareLinks(ports.share.linkBases().map((base) => t.shareUrl(base, fragment)));
+    });
+  }
+
+  async function importWorkout(): Promise<void> {
+    await guarded(saveFailed, async () => {
+      const t = await ports.loadTransfer();
+      const text = await pickedText(t);
+      if (text === null) return;
+      const decoded = t.decodeWorkoutFile(text);
+      if (!decoded.ok) return refuse(decoded.problem);
+      const added = await t.addWorkouts(store, [decoded.value]);
+      if (added === null) return saveFailed();
+      await host.reloadWorkouts();
+    });
+  }
+
+  async function exportBackup(): Promise<void> {
+    await guarded(exportFailed, async () => {
+      const t = await ports.loadTransfer();
+      const contents = await t.collectBackupContents(store);
+      if (!contents) return exportFailed();
+      const date = new Date(host.now());
+      const file = t.encodeBackup(contents, contents.history, date);
+      await ports.files.saveFile(t.backupFileName(date), t.backupFileText(file));
+    });
+  }
+
+  async function restore(t: TransferModule, backup: Transfer.Backup, replaceSettings: boolean) {
+    await guarded(saveFailed, async () => {
+      const added = await t.restoreBackup(store, backup, replaceSettings);
+      if (added === null) return saveFailed();
+      if (replaceSettings) host.reloadSettings();
+      await host.reloadWorkouts();
+      const strings = host.strings();
+      tell(strings.restoreDone, fill(strings.restoredWorkouts, { count: added.length }));
+    });
+  }
+
+  async function importBackup(): Promise<void> {
+    await guarded(saveFailed, async () => {
+      const t = await ports.loadTransfer();
+      const text = await pickedText(t);
+      if (text === null) return;
+      const decoded = t.decodeBackup(text);
+      if (!decoded.ok) return refuse(decoded.problem);
+      const backup = decoded.value;
+      const strings = host.strings();
+      tell(strings.restoreTitle, fill(strings.restoreQuestion, { count: backup.workouts.length }), [
+        green('replaceSettings', () => void restore(t, backup, true)),
+        { key: 'keepSettings', onPress: () => void restore(t, backup, false) },
+        { key: 'cancel' },
+      ]);
+    });
+  }
+
+  async function importLink(url: string): Promise<void> {
+    await guarded(saveFailed, async () => {
+      const t = await ports.loadTransfer();
+      const fragment = t.importFragment(url);
+      if (fragment === null) return;
+      ports.incomingLink.consumed();
+      const decoded = t.decodeShareFragment(fragment);
+      if (!decoded.ok) return refuse(decoded.problem);
+      const workout = decoded.value;
+      const strings = host.strings();
+      const name = workout.name || strings.workout;
+      const accept = async () => {
+        await guarded(saveFailed, async () => {
+          const added = await t.addWorkouts(store, [workout]);
+          if (added === null) return saveFailed();
+          await host.reloadWorkouts();
+          host.openWorkout(added[0]);
+        });
+      };
+      ports.showDialog({
+        title: fill(strings.importQuestion, { name }),
+        buttons: [green('import', () => void accept()), { key: 'cancel' }],
+        dismissable: true,
+      });
+    });
+  }
+
+  return {
+    exportWorkout,
+    shareWorkout,
+    importWorkout,
+    exportBackup,
+    importBackup,
+    watchImportLinks() {
+      let stopped = false;
+      ports.incomingLink
+        .initial()
+        .then((url) => {
+          if (!stopped && url) void importLink(url);
+        })
+        .catch(logError);
+      const unsubscribe = ports.incomingLink.subscribe((url) => void importLink(url));
+      return () => {
+        stopped = true;
+        unsubscribe();
+      };
+    },
+  };
+}

@@ -1,0 +1,29 @@
+import type { StringTable } from '../../resources/strings';
+import type { TransferProblem } from '../../transfer/problems';
+
+/** Fills "{name}"-style places of a text. */
+export function fill(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, key: string) =>
+    key in values ? String(values[key]) : whole,
+  );
+}
+
+/** What is wrong with a file or link, in plain words of the language in force. */
+export function problemText(problem: TransferProblem, strings: StringTable): string {
+  switch (problem.kind) {
+    case 'tooBig':
+      return strings.fileTooBig;
+    case 'notJson':
+      return strings.fileNotJson;
+    case 'wrongFormat':
+      return problem.expected === 'backup' ? strings.fileNotBackup : strings.fileNotWorkout;
+    case 'newerVersion':
+      return fill(strings.fileNewerVersion, { version: problem.version });
+    case 'unknownVersion':
+      return strings.fileUnknownVersion;
+    case 'wrongValue':
+      return fill(strings.fileWrongValue, { place: problem.path === '' ? '-' : problem.path });
+    case 'damagedLink':
+      return strings.linkDamaged;
+  }
+}
