@@ -151,5 +151,27 @@ export function mergeHistory(
     seen.add(id);
     merged.push(entry);
   }
-  return merged;
+  return newestLast(merged, stored.length);
+}
+
+function finishedAt(entry: unknown): number {
+  const at =
+    typeof entry === 'object' && entry !== null
+      ? (entry as { finishedAt?: unknown }).finishedAt
+      : undefined;
+  return typeof at === 'string' ? Date.parse(at) : NaN;
+}
+
+/**
+ * The history is kept newest last. When every entry tells its time, the added
+ * ones go to their place; otherwise they stay after the stored ones.
+ */
+function newestLast(entries: unknown[], storedCount: number): unknown[] {
+  if (entries.length === storedCount) return entries;
+  const times = entries.map(finishedAt);
+  if (times.some((t) => !Number.isFinite(t))) return entries;
+  return entries
+    .map((entry, i) => ({ entry, i, at: times[i] }))
+    .sort((a, b) => a.at - b.at || a.i - b.i)
+    .map((e) => e.entry);
 }

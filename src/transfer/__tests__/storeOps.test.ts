@@ -167,6 +167,24 @@ describe('backup and restore', () => {
     expect(json(store, 'workoutIndexes')).toEqual([0, 1]);
   });
 
+  test('merged sessions that tell their time go to their place, newest last', async () => {
+    const at = (day: number) => `2026-01-0${day}T10:00:00.000Z`;
+    const store = createMemoryStore({
+      history: JSON.stringify([
+        { id: 'b', finishedAt: at(2) },
+        { id: 'd', finishedAt: at(4) },
+      ]),
+    });
+    const incoming = [
+      { id: 'c', finishedAt: at(3) },
+      { id: 'a', finishedAt: at(1) },
+      { id: 'd', finishedAt: at(4) },
+    ];
+    await restoreBackup(store, { workouts: [], settings: {}, history: incoming }, false);
+    const ids = (json(store, 'history') as { id: string }[]).map((e) => e.id);
+    expect(ids).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   test('a stored history that is not a list is left alone', async () => {
     const backup = await backupOf(createMemoryStore(seed));
     const store = createMemoryStore({ history: '{"odd": true}' });
