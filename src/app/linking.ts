@@ -23,6 +23,11 @@ export const SCREEN_PATHS: Record<Route, string> = {
   'Workout Screen': 'workout/:workoutIndex',
 };
 
+/*
+ * "/import#<workout>" is a share link, not a screen: it lands on the main screen,
+ * which takes the workout from the address the app started with.
+ */
+
 /**
  * Screens an address alone can open. The others need what the screen before them hands over
  * (launch parameters, a record written just before), so their addresses land on the main screen.

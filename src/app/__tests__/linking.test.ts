@@ -52,6 +52,8 @@ describe('what an address opens', () => {
     '/workout/',
     '/?workoutFinished=true&timestamp=1',
     '/no/such/page',
+    // A share link: the main screen reads its fragment from the start-up address.
+    '/import',
     '/%E0%A4%A',
     '',
   ])('%j lands on the main screen, with no parameters from outside', (path) => {
