@@ -1,8 +1,7 @@
-import { deflateRaw, inflateRaw } from 'pako';
-
+import type { DeflateCodec } from '../platform/deflate';
 import type { TravellingWorkout } from './normalise';
 import { fromBase64Url, toBase64Url } from './base64url';
-import { MAX_LINK_CHARS } from './limits';
+import { MAX_FILE_BYTES, MAX_LINK_CHARS } from './limits';
 import { refused, type Decoded } from './problems';
 import { decodeWorkoutFile, type WorkoutFile } from './workoutFile';
 
@@ -12,9 +11,15 @@ export const IMPORT_PATH = 'import';
 // Links a little longer than the ones we make are still read; far longer ones are not ours.
 const MAX_READ_CHARS = 2 * MAX_LINK_CHARS;
 
-/** The workout file compressed (raw deflate) and written as base64url, or null when it is too big for a link. */
-export function encodeShareFragment(file: WorkoutFile): string | null {
-  const fragment = toBase64Url(deflateRaw(JSON.stringify(file), { level: 9 }));
+/**
+ * The workout file compressed (raw deflate) and written as base64url, or null
+ * when it is too big for a link.
+ */
+export async function encodeShareFragment(
+  file: WorkoutFile,
+  codec: DeflateCodec,
+): Promise<string | null> {
+  const fragment = toBase64Url(await codec.deflate(JSON.stringify(file)));
   return fragment.length > MAX_LINK_CHARS ? null : fragment;
 }
 
@@ -36,20 +41,17 @@ export function importFragment(url: string): string | null {
 }
 
 /** Reads a link's fragment; every fault in it is a damaged link, except a file of a newer version. */
-export function decodeShareFragment(fragment: string): Decoded<TravellingWorkout> {
+export async function decodeShareFragment(
+  fragment: string,
+  codec: DeflateCodec,
+): Promise<Decoded<TravellingWorkout>> {
   if (fragment.length === 0 || fragment.length > MAX_READ_CHARS) {
     return refused({ kind: 'damagedLink' });
   }
   const bytes = fromBase64Url(fragment);
   if (!bytes) return refused({ kind: 'damagedLink' });
-  let text: string;
-  try {
-    text = inflateRaw(bytes, { toText: true });
-  } catch {
-    return refused({ kind: 'damagedLink' });
-  }
-  // A truncated stream can end without an error and without a text.
-  if (typeof text !== 'string') return refused({ kind: 'damagedLink' });
+  const text = await codec.inflate(bytes, MAX_FILE_BYTES);
+  if (text === null) return refused({ kind: 'damagedLink' });
   const decoded = decodeWorkoutFile(text);
   if (decoded.ok || decoded.problem.kind === 'newerVersion') return decoded;
   return refused({ kind: 'damagedLink' });

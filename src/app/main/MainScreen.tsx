@@ -9,6 +9,7 @@ import type { LaunchParams, RootStackParamList } from '../../model/navigation';
 import { analyticsSink } from '../../platform/analytics';
 import { appState } from '../../platform/appState';
 import { getDeviceInfo } from '../../platform/device';
+import { deflateCodec } from '../../platform/deflate';
 import { files } from '../../platform/files';
 import { incomingLink } from '../../platform/incomingLink';
 import { links } from '../../platform/links';
@@ -81,6 +82,7 @@ const transferPorts: TransferPorts = {
   files,
   share: shareSheet,
   incomingLink,
+  deflate: deflateCodec,
   showDialog,
   loadTransfer: () => import('../../transfer'),
 };

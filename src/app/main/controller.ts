@@ -48,6 +48,10 @@ const NO_TRANSFER: TransferPorts = {
     subscribe: () => () => undefined,
     consumed: () => undefined,
   },
+  deflate: {
+    deflate: () => Promise.reject(new Error('no deflate')),
+    inflate: () => Promise.resolve(null),
+  },
   showDialog: () => () => undefined,
   loadTransfer: () => import('../../transfer'),
 };

@@ -1,4 +1,5 @@
 import { logError } from '../../model/log';
+import type { DeflateCodec } from '../../platform/deflate';
 import type { FilesPort } from '../../platform/files';
 import type { IncomingLinkPort } from '../../platform/incomingLink';
 import type { SharePort } from '../../platform/shareSheet';
@@ -15,6 +16,8 @@ export interface TransferPorts {
   files: FilesPort;
   share: SharePort;
   incomingLink: IncomingLinkPort;
+  /** The raw deflate of share links. */
+  deflate: DeflateCodec;
   /** Opens a dialog; returns a function that closes it. */
   showDialog(options: DialogOptions): () => void;
   /** The file formats, loaded on first use. */
@@ -152,7 +155,7 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       const t = await ports.loadTransfer();
       const file = await workoutFile(t, index);
       if (!file) return exportFailed();
-      const fragment = t.encodeShareFragment(file);
+      const fragment = await t.encodeShareFragment(file, ports.deflate);
       if (fragment === null) {
         tell(host.strings().linkTooBigTitle, host.strings().linkTooBig, [
           green('exportFile', () => void exportWorkout(index)),
@@ -222,7 +225,7 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       const fragment = t.importFragment(url);
       if (fragment === null) return;
       ports.incomingLink.consumed();
-      const decoded = t.decodeShareFragment(fragment);
+      const decoded = await t.decodeShareFragment(fragment, ports.deflate);
       if (!decoded.ok) return refuse(decoded.problem);
       const workout = decoded.value;
       const strings = host.strings();

@@ -1,6 +1,7 @@
 import { deflateRaw } from 'pako';
 
 import { exerciseSet, pushUps, rope, squats } from '../../model/testing/fixtures';
+import { deflateCodec } from '../../platform/deflate';
 import { fromBase64Url, toBase64Url } from '../base64url';
 import { backupFileText, decodeBackup, encodeBackup } from '../backupFile';
 import { MAX_FILE_BYTES } from '../limits';
@@ -205,15 +206,18 @@ describe('workout file', () => {
 });
 
 describe('share link', () => {
-  test('round trip through the fragment of the import address', () => {
-    const fragment = encodeShareFragment(encodeWorkoutFile('Morning', sets, [rope]));
+  test('round trip through the fragment of the import address', async () => {
+    const fragment = await encodeShareFragment(
+      encodeWorkoutFile('Morning', sets, [rope]),
+      deflateCodec,
+    );
     if (fragment === null) throw new Error('too big');
     expect(fragment).toMatch(/^[A-Za-z0-9_-]+$/);
     const url = shareUrl('https://example.test', fragment);
     expect(url).toBe(`https://example.test/import#${fragment}`);
     const read = importFragment(url);
     expect(read).toBe(fragment);
-    expect(decodeShareFragment(read as string)).toEqual({
+    expect(await decodeShareFragment(read as string, deflateCodec)).toEqual({
       ok: true,
       value: { name: 'Morning', exSets: sets, customTitles: ['Rope'] },
     });
@@ -231,7 +235,7 @@ describe('share link', () => {
     expect(importFragment(url)).toBe(fragment);
   });
 
-  test('refuses a workout whose link would pass 8 KB', () => {
+  test('refuses a workout whose link would pass 8 KB', async () => {
     // Names that do not compress: a pseudo-random walk over letters.
     let seed = 7;
     const noise = () =>
@@ -240,10 +244,10 @@ describe('share link', () => {
         return String.fromCharCode(97 + ((seed >> 16) % 26));
       }).join('');
     const many = Array.from({ length: 300 }, () => exerciseSet({ exSetName: noise() }));
-    expect(encodeShareFragment(encodeWorkoutFile('Big', many, []))).toBeNull();
+    expect(await encodeShareFragment(encodeWorkoutFile('Big', many, []), deflateCodec)).toBeNull();
   });
 
-  const good = encodeShareFragment(encodeWorkoutFile('Morning', sets, [])) as string;
+  const good = toBase64Url(deflateRaw(JSON.stringify(encodeWorkoutFile('Morning', sets, []))));
   const deflated = (text: string) => toBase64Url(deflateRaw(text));
   test.each([
     ['cut short', good.slice(0, good.length / 2)],
@@ -252,12 +256,15 @@ describe('share link', () => {
     ['deflated text that is not JSON', deflated('hello')],
     ['a file with wrong values', deflated(fileText({}, { exSets: 3 }))],
     ['empty', ''],
-  ])('a fragment %s is a damaged link', (_, fragment) => {
-    expect(decodeShareFragment(fragment)).toEqual({ ok: false, problem: { kind: 'damagedLink' } });
+  ])('a fragment %s is a damaged link', async (_, fragment) => {
+    expect(await decodeShareFragment(fragment, deflateCodec)).toEqual({
+      ok: false,
+      problem: { kind: 'damagedLink' },
+    });
   });
 
-  test('a link of a newer version says so rather than damaged', () => {
-    expect(decodeShareFragment(deflated(fileText({ version: 3 })))).toEqual({
+  test('a link of a newer version says so rather than damaged', async () => {
+    expect(await decodeShareFragment(deflated(fileText({ version: 3 })), deflateCodec)).toEqual({
       ok: false,
       problem: { kind: 'newerVersion', version: 3 },
     });

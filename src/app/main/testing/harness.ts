@@ -7,6 +7,7 @@ import {
   createFakeStoreReview,
   createFakeTrackingPermission,
 } from '../../../platform/fakes/mainScreenPorts';
+import { deflateCodec } from '../../../platform/deflate';
 import { createMemoryStore, type MemoryStore } from '../../../platform/fakes/memoryStore';
 import {
   createFakeFiles,
@@ -133,6 +134,7 @@ export function createHarness(options: HarnessOptions = {}) {
     files,
     share,
     incomingLink,
+    deflate: deflateCodec,
     showDialog: dialogs.show,
     loadTransfer: async () => transferModule,
   });
