@@ -55,3 +55,87 @@ test('a reload during a rep asks first; staying keeps the rep going', async () =
     await app.close();
   }
 });
+
+test('after a reload during a rep the main screen offers to resume it, stopped on that rep', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const counter = () => byTestId(page, 'rep-counter').textContent();
+  try {
+    await byTestId(page, 'sevenMinuteWorkout').click();
+    await page.locator('[data-testid="panel-exercise-list"]:visible [data-testid="ok"]').click();
+    await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
+    // To the third rep, and running there.
+    await byTestId(page, 'rep-next').click();
+    await byTestId(page, 'rep-next').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="rep-counter"]')?.textContent === '3 / 11',
+    );
+    const title = await byTestId(page, 'timer-headline').textContent();
+    await byTestId(page, 'timer-circle').click();
+    await byTestId(page, 'timer-display').waitFor(WAIT);
+
+    assert.deepEqual(await reloadAnswering(page, true), ['beforeunload']);
+    await byTestId(page, 'screen-main').waitFor(WAIT);
+    await byTestId(page, 'resume').waitFor(WAIT);
+    assert.equal(await byTestId(page, 'dialog-title').textContent(), 'Resume your workout?');
+    await byTestId(page, 'resume').click();
+
+    await byTestId(page, 'screen-timer').waitFor(WAIT);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="rep-counter"]')?.textContent === '3 / 11',
+      null,
+      WAIT,
+    );
+    assert.equal(await byTestId(page, 'timer-headline').textContent(), title);
+    assert.equal(await byTestId(page, 'timer-display').isVisible(), false);
+    assert.equal(await byTestId(page, 'panel-exercise-list').isVisible(), false);
+    assert.equal(await counter(), '3 / 11');
+
+    // Leaving the player gives the place up: the next start offers nothing.
+    await byTestId(page, 'back').click();
+    await byTestId(page, 'screen-main').waitFor(WAIT);
+    await page.reload();
+    await byTestId(page, 'quickStart').waitFor(WAIT);
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'resume').isVisible(), false);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a damaged, stale or orphaned place is dropped quietly and the menu works', async () => {
+  const now = Date.now();
+  for (const place of [
+    '{not json',
+    JSON.stringify({
+      savedAt: now - 13 * 3600_000,
+      workoutIndex: 'INTERVALTIMER',
+      mode: 'interval_timer',
+      exSetId: 0,
+      rep: 4,
+      intervalRound: 4,
+    }),
+    JSON.stringify({
+      savedAt: now - 60_000,
+      workoutIndex: 7,
+      mode: 'create_workout',
+      exSetId: 0,
+      rep: 2,
+      intervalRound: 1,
+    }),
+  ]) {
+    const app = await openApp({ storage: { playerPlace: place } });
+    const { page } = app;
+    try {
+      await byTestId(page, 'quickStart').waitFor(WAIT);
+      await page.waitForFunction(() => localStorage.getItem('playerPlace') === null, null, WAIT);
+      assert.equal(await byTestId(page, 'resume').isVisible(), false);
+      await byTestId(page, 'intervalTimer').click();
+      await byTestId(page, 'screen-timer').waitFor(WAIT);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -23,6 +23,10 @@ export interface TimerScreenParams extends LaunchParams {
   workoutTime?: number;
   restTime?: number;
   showDescription?: boolean;
+  /** Resuming a kept place: the rep to stand on, stopped (in the interval timer, its count). */
+  resumeRep?: number;
+  /** Resuming the interval timer: its round. */
+  resumeRound?: number;
 }
 
 /** The player's request that the editor open its set editor on the set being played. */

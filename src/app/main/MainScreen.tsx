@@ -37,6 +37,7 @@ import { LoadScreen } from './LoadScreen';
 import { Menu } from './Menu';
 import { MyWorkoutsDialog } from './MyWorkoutsDialog';
 import { QuickStartDialogs } from './QuickStartDialogs';
+import { ResumeOffer } from './ResumeOffer';
 import { configuredSocialProfiles } from './social';
 import { ThemeDialog } from './ThemeDialog';
 
@@ -181,6 +182,12 @@ export function MainScreen({ navigation, route }: Props) {
         text={appearance.strings.couldNotSave}
         onDismiss={controller.closeSaveFailed}
         buttons={[{ key: 'ok', onPress: controller.closeSaveFailed }]}
+      />
+      <ResumeOffer
+        state={state}
+        store={store}
+        now={Date.now}
+        openTimer={(params) => navigation.navigate('Timer Screen', params)}
       />
     </View>
   );

@@ -24,6 +24,7 @@ import { createEngineState, type EngineState } from './engineState';
 import { command } from './entryPoints';
 import { panelCommands } from './panelCommands';
 import { call, currentAppState } from './platformCalls';
+import { placeKeeper } from './place';
 import { playCommands } from './playCommands';
 import { REST_TIME_INTERVAL_KEY, WORKOUT_TIME_INTERVAL_KEY } from './preferences';
 import { countSuccessfulWorkout, repEndDecision } from './repEnd';
@@ -45,6 +46,8 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
     repEnded: (fromBackground, at) => repEndDecision(e, fromBackground, at),
   });
   open(e);
+  const place = placeKeeper(e);
+  e.listeners.add(place.changed);
 
   return {
     getSnapshot: () => e.snapshot,
@@ -60,7 +63,9 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       if (ports.os === 'ios') call(() => ports.audio.stopAudio());
     }),
     close() {
-      if (!e.closed) e.run(() => close(e));
+      if (e.closed) return;
+      e.run(() => close(e));
+      place.left();
     },
     back: command(e, () => ports.navigation.goBack()),
     ...playCommands(e),
@@ -72,15 +77,21 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
 /** What the screen shows before the first drawing, and the reads that fill in the rest. */
 function open(e: EngineState): void {
   const { st, params } = e;
+  // A resumed workout opens ready for a tap, with no panel in the way.
+  const resuming = e.resumeRep !== undefined;
   if (e.interval) {
     setCurrentExercise(e, S.intervalTimerShort, '');
     st.headline = S.intervalTimerShort;
-    countSuccessfulWorkout(e);
+    // Resumed, it is the same workout: counted once, the count goes on where it was.
+    if (resuming) st.rep = e.resumeRep ?? 1;
+    else countSuccessfulWorkout(e);
+    st.intervalRound = wholeAtLeast(params.resumeRound, 1) ?? 1;
+    e.resumeRep = undefined;
   } else if (e.sevenMinute) {
     st.exSetId = 0;
     st.numberOfSets = 1;
     loadWorkout(e, 0);
-    st.exerciseListOpen = true;
+    st.exerciseListOpen = !resuming;
   } else {
     loadWorkout(e, st.exSetId);
     st.exerciseListOpen = params.showDescription === true;
@@ -92,7 +103,7 @@ function open(e: EngineState): void {
   } else if (e.interval) {
     loadIntervalTime(e, WORKOUT_TIME_INTERVAL_KEY, (seconds) => setWorkoutTime(e, seconds));
     loadIntervalTime(e, REST_TIME_INTERVAL_KEY, (seconds) => setRestTime(e, seconds));
-    st.timerSettingsOpen = true;
+    st.timerSettingsOpen = !resuming;
   } else {
     const work = wholeAtLeast(params.workoutTime, 1);
     const rest = wholeAtLeast(params.restTime, 0);

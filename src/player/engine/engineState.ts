@@ -112,6 +112,8 @@ export interface EngineState extends EngineHooks {
   attached: boolean;
   closed: boolean;
   subscription: { remove(): void } | null;
+  /** The rep to stand on once the first set has loaded: the launch resumes a kept place. */
+  resumeRep: number | undefined;
 }
 
 const EMPTY_EXERCISE: CurrentExercise = Object.freeze({ title: '', type: '' });
@@ -257,6 +259,7 @@ export function createEngineState(
     attached: false,
     closed: false,
     subscription: null,
+    resumeRep: wholeAtLeast(params.resumeRep, 1),
   };
 }
 

@@ -8,7 +8,7 @@ import { CURRENT_EX_SET_ID_KEY, readWorkout } from '../../model/workouts';
 import { langStrings as S } from '../../resources/strings';
 import type { EngineState } from './engineState';
 import { onAnswer, runLater } from './entryPoints';
-import { setCurrentExercise, setRestTime, updateTitles } from './repState';
+import { selectRep, setCurrentExercise, setRestTime, updateTitles } from './repState';
 import {
   buildChecklist,
   buildExerciseInfoList,
@@ -86,6 +86,7 @@ function applySet(e: EngineState, loaded: PlayableSet, sets: ExerciseSet[]): voi
         st.showDescRounds = loaded.setRounds > 1;
         st.headline = first.title;
         st.setName = loaded.exSetName;
+        standOnResumedRep(e);
       },
       LOAD_HEADLINE_DELAY_MS,
     ),
@@ -100,6 +101,15 @@ function initExercises(e: EngineState, loaded: PlayableSet): void {
   updateTitles(e);
   st.exerciseInfoList = buildExerciseInfoList(loaded);
   st.videoTitles = buildVideoTitles(loaded.exercises);
+}
+
+/** A resumed launch stands on the kept rep of its first set, stopped. */
+function standOnResumedRep(e: EngineState): void {
+  const rep = e.resumeRep;
+  e.resumeRep = undefined;
+  if (rep === undefined || e.st.timerRunning || e.st.waitRunning) return;
+  selectRep(e, Math.min(rep, Math.max(1, e.st.maxReps)), false);
+  updateTitles(e);
 }
 
 function initNoTimerExercises(e: EngineState, loaded: PlayableSet): void {

@@ -98,6 +98,13 @@ export const de: StringTable = {
   backPressedDescription: 'Dein aktueller Fortschritt geht verloren',
   backPressedYes: 'Zurück',
   backPressedNo: 'Hierbleiben',
+  resumeTitle: 'Training fortsetzen?',
+  resumeText:
+    'Dein letztes Training wurde vor dem Ende unterbrochen. Dort weitermachen, wo du warst?',
+  resume: 'Fortsetzen',
+  discard: 'Verwerfen',
+  updateReady: 'Eine neue Version von Halvio ist bereit.',
+  reload: 'Neu laden',
   done: 'Training beenden',
   noTimer: 'Kein\nTimer',
   noTimerLong: 'Kein\nTimer',

@@ -101,6 +101,13 @@ export const fr: StringTable = {
   backPressedDescription: 'Vous allez perdre votre progression actuelle',
   backPressedYes: 'Revenir',
   backPressedNo: 'Rester ici',
+  resumeTitle: 'Reprendre l’entraînement ?',
+  resumeText:
+    'Votre dernier entraînement s’est arrêté avant la fin. Reprendre là où vous en étiez ?',
+  resume: 'Reprendre',
+  discard: 'Abandonner',
+  updateReady: 'Une nouvelle version de Halvio est prête.',
+  reload: 'Recharger',
   done: 'Terminer l’entraînement',
   noTimer: 'Pas de\ntempori-sateur',
   noTimerLong: 'Pas de\nTemporisateur',
