@@ -124,7 +124,11 @@ export function addWorkouts(
     const used = new Set([...records, ...(listed ?? [])]);
     const indexes: number[] = [];
     for (let next = 0; indexes.length < workouts.length; next++) {
-      if (!used.has(next)) indexes.push(next);
+      if (used.has(next)) continue;
+      // The key listing may be behind the store: ask the key itself.
+      const existing = await readJson(store, workoutKey(next));
+      if (existing.status === 'failed') return;
+      if (existing.status === 'missing') indexes.push(next);
     }
 
     const changes: StoreChange[] = [];

@@ -38,6 +38,13 @@ describe('adding workouts', () => {
     });
   });
 
+  test('a record the key listing misses is not replaced either', async () => {
+    const store = createMemoryStore({ 'workout.0': record(0, 'Mine') });
+    const behind = { ...store, getAllKeys: async () => [] };
+    expect(await addWorkouts(behind, [workout('A')])).toEqual([1]);
+    expect(json(store, 'workout.0')).toEqual(JSON.parse(record(0, 'Mine')));
+  });
+
   test('the same workout added twice is two workouts', async () => {
     const store = createMemoryStore();
     await addWorkouts(store, [workout('Same')]);
