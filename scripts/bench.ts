@@ -2,21 +2,34 @@
  * Benchmarks: each figure on its own line as `name: value`. Machines here are
  * shared and noisy, so figures are medians and ratios, never single timings.
  */
-import { benchBundle } from './bench/bundle';
-import { benchEngine } from './bench/engine';
-import { benchTimerCommits } from './bench/timer-commits';
+import { rmSync } from 'node:fs';
 
-const suites: { name: string; run: () => Promise<void> | void }[] = [
+import { benchBundle, exportWebBuild, type WebBuild } from './bench/bundle';
+import { benchEngine } from './bench/engine';
+import { benchLoad } from './bench/load';
+import { benchTimer } from './bench/timer';
+
+const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void }[] = [
   { name: 'web bundle', run: benchBundle },
-  { name: 'player engine', run: benchEngine },
-  { name: 'timer screen rendering', run: benchTimerCommits },
+  { name: 'first load', run: benchLoad },
+  { name: 'timer screen', run: benchTimer },
 ];
 
 async function main(): Promise<void> {
   console.log('Halvio benchmarks');
-  for (const suite of suites) {
-    console.log(`# ${suite.name}`);
-    await suite.run();
+  // One export serves every suite that looks at the web build.
+  const build = exportWebBuild();
+  try {
+    if (build) {
+      for (const suite of webSuites) {
+        console.log(`# ${suite.name}`);
+        await suite.run(build);
+      }
+    }
+    console.log('# player engine');
+    await benchEngine();
+  } finally {
+    if (build) rmSync(build.dir, { recursive: true, force: true });
   }
 }
 

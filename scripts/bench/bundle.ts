@@ -1,40 +1,55 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(__dirname, '../..');
 
-function files(dir: string): string[] {
+export function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 }
 
-/** The web build's JavaScript, raw and gzipped, from a fresh export. */
-export function benchBundle(): void {
-  const out = mkdtempSync(join(tmpdir(), 'halvio-bundle-'));
-  try {
-    const started = process.hrtime.bigint();
-    const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-      { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
-    );
-    if (result.status !== 0) {
-      console.log(`bundle_export_failed: ${result.status}`);
-      return;
-    }
-    const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-    const js = files(out).filter((f) => f.endsWith('.js'));
-    const raw = js.reduce((sum, f) => sum + statSync(f).size, 0);
-    const gzip = js.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-    console.log(`web_export_s_cold: ${seconds.toFixed(1)}`);
-    console.log(`web_bundle_kb_raw: ${(raw / 1024).toFixed(0)}`);
-    console.log(`web_bundle_kb_gzip: ${(gzip / 1024).toFixed(0)}`);
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+export const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+export interface WebBuild {
+  dir: string;
+  exportSeconds: number;
+}
+
+/** A fresh, cold export of the web build into a temporary directory. */
+export function exportWebBuild(): WebBuild | null {
+  const dir = mkdtempSync(join(tmpdir(), 'halvio-bundle-'));
+  const started = process.hrtime.bigint();
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
+    { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    console.log(`bundle_export_failed: ${result.status}`);
+    return null;
+  }
+  return { dir, exportSeconds: Number(process.hrtime.bigint() - started) / 1e9 };
+}
+
+const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+
+/** The web build's JavaScript, raw and gzipped, with each chunk's share. */
+export function benchBundle(build: WebBuild): void {
+  const js = files(build.dir).filter((f) => f.endsWith('.js'));
+  const sizes = js.map((f) => ({ f, raw: statSync(f).size, gzip: gzipSize(f) }));
+  const raw = sizes.reduce((sum, s) => sum + s.raw, 0);
+  const gzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
+  console.log(`web_export_s_cold: ${build.exportSeconds.toFixed(1)}`);
+  console.log(`web_bundle_kb_raw: ${kb(raw)}`);
+  console.log(`web_bundle_kb_gzip: ${kb(gzip)}`);
+  for (const s of sizes.sort((a, b) => b.raw - a.raw)) {
+    // Chunk names carry a content hash; the name before it says what the chunk is.
+    const name = basename(s.f).replace(/-[0-9a-f]{16,}\.js$/, '.js');
+    console.log(`# chunk ${name}: ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
   }
 }
