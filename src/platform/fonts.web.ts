@@ -1,0 +1,11 @@
+/**
+ * In the browser the font comes from the page's own style sheet (a preloaded
+ * WOFF2 with font-display: swap), so nothing waits for it: text draws in the
+ * system face first and takes the app font when it arrives.
+ */
+export const FONT_FAMILY =
+  'trebuc, system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+export function useAppFont(): boolean {
+  return true;
+}
