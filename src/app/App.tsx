@@ -1,4 +1,3 @@
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDeviceInfo } from '../platform/device';
@@ -6,6 +5,7 @@ import { notificationSetup } from '../platform/notificationSetup';
 import { lockOrientation } from '../platform/orientation';
 import { store } from '../platform/store';
 import { buildTheme } from '../resources/themes';
+import { AppGestureRoot } from '../ui/GestureRoot';
 import { Root } from './Root';
 import { startApp } from './startup';
 
@@ -15,10 +15,10 @@ startApp({ device: getDeviceInfo(), lockOrientation, notifications: notification
 
 export function App() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppGestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <Root />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }

@@ -2,13 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { WorkoutScreen } from '../editor/WorkoutScreen';
 import type { RootStackParamList } from '../model/navigation';
 import { useAppFont } from '../platform/fonts';
-import { TimerScreen } from '../player/TimerScreen';
 import { DialogHost } from '../ui';
 import { linking } from './linking';
+import { lazyScreen, prefetchLater } from './lazyScreen';
 import { MainScreen } from './main/MainScreen';
+
+// Only the menu is in the first load; the other screens follow once it is drawn.
+const TimerScreen = lazyScreen(() => import('../player/TimerScreen').then((m) => m.TimerScreen));
+const WorkoutScreen = lazyScreen(() =>
+  import('../editor/WorkoutScreen').then((m) => m.WorkoutScreen),
+);
+prefetchLater(TimerScreen.prefetch);
+prefetchLater(WorkoutScreen.prefetch);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

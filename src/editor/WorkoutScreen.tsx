@@ -31,6 +31,7 @@ import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { DragRoot } from '../ui/DragRoot';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { useAppearance } from '../ui/useAppearance';
@@ -292,7 +293,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
   );
 
   const list = (
-    <View style={phone ? { flex: 1 } : { height: '80%' }}>
+    <DragRoot style={phone ? { flex: 1 } : { height: '80%' }}>
       <DraggableFlatList
         data={data}
         keyExtractor={keyOf}
@@ -313,7 +314,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
           <AddCircle testID="add-set-floating" onPress={() => editor.openAddSet()} t={t} />
         </View>
       ) : null}
-    </View>
+    </DragRoot>
   );
 
   const footer = (

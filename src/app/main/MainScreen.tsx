@@ -24,6 +24,7 @@ import { LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
 import { AppText, Dialog, showDialog, useAppearance } from '../../ui';
 import { useScreenTitle } from '../../ui/webPageHooks';
+import { prefetchScreens } from '../lazyScreen';
 import {
   createMainController,
   showsMenu,
@@ -143,6 +144,9 @@ export function MainScreen({ navigation, route }: Props) {
   }, [controller, timestamp, workoutFinished]);
 
   const menuShown = showsMenu(state);
+  useEffect(() => {
+    if (menuShown) prefetchScreens();
+  }, [menuShown]);
   const { backgroundColor, tintColor } = headerColors();
   useLayoutEffect(() => {
     navigation.setOptions({

@@ -54,6 +54,8 @@ export const de: StringTable = {
   languages: 'Sprachen',
   timerSettingsDisabled:
     'Die Timer-Einstellungen sind während des 7-Minuten-Trainings deaktiviert.',
+  screenLoadFailed:
+    'Dieser Bildschirm konnte nicht geladen werden. Tippen, um es erneut zu versuchen.',
   greatWorkoutLastTime: 'Tolles Training beim letzten Mal! Zeit, wieder ins Schwitzen zu kommen?',
   tapHere: 'Hier tippen, um die nächste Übung zu starten.',
   setFinished: 'Satz beendet!',

@@ -52,6 +52,7 @@ export const sv: StringTable = {
   closeAndDiscard: 'Stäng och ignorera ändringarna?',
   languages: 'Språk',
   timerSettingsDisabled: 'Timerinställningarna är avstängda under sjuminuterspasset.',
+  screenLoadFailed: 'Skärmen kunde inte laddas. Tryck för att försöka igen.',
   greatWorkoutLastTime: 'Bra pass förra gången! Dags att svettas igen?',
   tapHere: 'Tryck här för att starta nästa övning.',
   setFinished: 'Setet är klart!',
