@@ -1,4 +1,4 @@
-import { Circle, Line, Path, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Rect } from '../ui/svg';
 
 import { Icon, roundStroke, type IconProps } from '../ui/icons';
 

@@ -1,4 +1,4 @@
-import { Circle, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import { Circle, G, Line, Path, Polygon, Rect } from '../ui/svg';
 
 import { Icon, roundStroke, type IconProps } from '../ui';
 

@@ -1,30 +1,24 @@
-import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-export interface ProgressRingProps {
-  testID?: string;
-  /** Outer diameter in display units. */
-  size: number;
-  strokeWidth: number;
-  /** The elapsed share, 0 to 1; anything else is clamped. */
-  progress: number;
-  /** The elapsed part. */
-  color: string;
-  /** The remaining part. */
-  shadowColor: string;
-  /** Inside of the ring. */
-  fillColor?: string;
-  /** Drawn centred inside the ring. */
-  children?: ReactNode;
-}
+import {
+  clampProgress,
+  readProgress,
+  ringGeometry,
+  type ProgressFeed,
+  type ProgressRingProps,
+} from './ringGeometry';
 
-export function clampProgress(progress: number): number {
-  if (!Number.isFinite(progress)) return 0;
-  return Math.min(1, Math.max(0, progress));
-}
+export { clampProgress, type ProgressFeed, type ProgressRingProps };
 
-/** A ring filled clockwise from the top by `progress`, with content in its middle. */
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/**
+ * A ring filled clockwise from the top by `progress`, with content in its middle.
+ * The arc is a shared value drawn on the UI thread, so a feed moves it without a render.
+ */
 export function ProgressRing({
   testID,
   size,
@@ -35,10 +29,16 @@ export function ProgressRing({
   fillColor = 'transparent',
   children,
 }: ProgressRingProps) {
-  const radius = Math.max(0, (size - strokeWidth) / 2);
-  const circumference = 2 * Math.PI * radius;
-  const elapsed = clampProgress(progress);
-  const centre = size / 2;
+  const { radius, circumference, centre } = ringGeometry(size, strokeWidth);
+  const elapsed = useSharedValue(readProgress(progress));
+  useEffect(() => {
+    elapsed.value = readProgress(progress);
+    if (typeof progress === 'number') return;
+    return progress.subscribe(() => {
+      elapsed.value = clampProgress(progress.current());
+    });
+  }, [progress, elapsed]);
+  const arc = useAnimatedProps(() => ({ strokeDashoffset: circumference * (1 - elapsed.value) }));
   return (
     <View testID={testID} style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
@@ -50,7 +50,7 @@ export function ProgressRing({
           strokeWidth={strokeWidth}
           fill={fillColor}
         />
-        <Circle
+        <AnimatedCircle
           cx={centre}
           cy={centre}
           r={radius}
@@ -58,7 +58,8 @@ export function ProgressRing({
           strokeWidth={strokeWidth}
           fill="none"
           strokeDasharray={`${circumference} ${circumference}`}
-          strokeDashoffset={circumference * (1 - elapsed)}
+          strokeDashoffset={circumference * (1 - readProgress(progress))}
+          animatedProps={arc}
           strokeLinecap="butt"
           transform={`rotate(-90 ${centre} ${centre})`}
         />

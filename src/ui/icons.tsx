@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 
 /** Drawn with SVG so that every icon tints with the theme on every platform. */
 export interface IconProps {

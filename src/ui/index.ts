@@ -16,7 +16,12 @@ export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } fro
 export { LabelledRow, type LabelledRowProps } from './LabelledRow';
 export { ModalPanel, PanelFrame, type ModalPanelProps, type PanelFrameProps } from './ModalPanel';
 export { NUMBER_PICKER_REPEAT_MS, NumberPicker, type NumberPickerProps } from './NumberPicker';
-export { clampProgress, ProgressRing, type ProgressRingProps } from './ProgressRing';
+export {
+  clampProgress,
+  ProgressRing,
+  type ProgressFeed,
+  type ProgressRingProps,
+} from './ProgressRing';
 export { StepIcon, type StepIconProps } from './StepIcon';
 export { SwitchRow, type SwitchRowProps } from './SwitchRow';
 export { TIME_PICKER_REPEAT_MS, TimePicker, type TimePickerProps } from './TimePicker';

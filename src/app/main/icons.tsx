@@ -1,4 +1,4 @@
-import { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect } from '../../ui/svg';
 
 import { Icon, roundStroke, type IconProps } from '../../ui';
 

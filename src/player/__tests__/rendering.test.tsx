@@ -81,7 +81,7 @@ describe('useEngineValue', () => {
   });
 });
 
-test('while a rep runs the screen commits about 15 times a second, not at every frame', async () => {
+test('while a rep runs the screen commits only for its texts, not for the ring', async () => {
   const sim = createSimulation({
     framePeriod: 16,
     seed: seedWorkout([exerciseSet({ workoutTime: 30, restTime: 10 })]),
@@ -100,8 +100,8 @@ test('while a rep runs the screen commits about 15 times a second, not at every 
   commits = 0;
   // One act per frame: React commits what each frame changed, as in the app.
   for (let t = 0; t < 5000; t += 16) await act(() => sim.advance(16));
-  // 62.5 frames a second, the ring every 4th: 15.6 a second, the texts once a second within them.
+  // 62.5 frames a second; the ring follows them by itself, the texts change at most once a second.
   const perSecond = commits / 5;
-  expect(perSecond).toBeGreaterThanOrEqual(12);
-  expect(perSecond).toBeLessThanOrEqual(20);
+  expect(perSecond).toBeGreaterThan(0);
+  expect(perSecond).toBeLessThanOrEqual(2);
 });

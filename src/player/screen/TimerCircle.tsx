@@ -1,7 +1,7 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
-import { AppText, ProgressRing, useAppearance } from '../../ui';
+import { AppText, ProgressRing, useAppearance, type ProgressFeed } from '../../ui';
 import type { DisplayStyle, PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
 import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
@@ -22,18 +22,24 @@ export function displayFontSize(style: DisplayStyle, portrait: boolean, rem: num
   return sizes[portrait ? 0 : 1] * rem;
 }
 
-const selectProgress = (s: PlayerSnapshot) => s.progress;
-
-// Only this part follows the progress, about 15 times a second while a rep runs.
+// The ring follows the progress by itself, outside React's render: a running rep commits only
+// when the texts change, once a second.
 const Ring = memo(function Ring({ size, children }: { size: number; children: ReactNode }) {
   const { t } = useAppearance();
-  const progress = useEngineValue(selectProgress);
+  const engine = useEngine();
+  const progress = useMemo<ProgressFeed>(
+    () => ({
+      current: () => engine.getSnapshot().progress / 100,
+      subscribe: (onChange) => engine.subscribe(onChange),
+    }),
+    [engine],
+  );
   return (
     <ProgressRing
       testID="timer-ring"
       size={size}
       strokeWidth={t.rem(RING_WIDTH_REM)}
-      progress={progress / 100}
+      progress={progress}
       color={t.$progressCircleColor}
       shadowColor={t.$progressCircleShadowColor}
       fillColor={t.$progressCircleBgColor}
