@@ -12,6 +12,10 @@ export interface OpenAppOptions {
   clock?: boolean;
   /** The address the app is opened at ("/" unless given), e.g. a share link's. */
   path?: string;
+  /** Runs on the new context before the page loads (routes that hold or fail requests). */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
+  /** What the first navigation waits for: the load event (default), or only the response. */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface OpenedApp {
@@ -158,11 +162,12 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   if (options.fakeSpeech) await context.addInitScript(fakeSpeechScript);
   if (options.fakeNotifications) await context.addInitScript(fakeNotificationScript);
+  if (options.beforeLoad) await options.beforeLoad(context);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(options.path ?? '/');
+  await page.goto(options.path ?? '/', { waitUntil: options.waitUntil ?? 'load' });
   return { page, context, errors, close: () => context.close() };
 }
 
