@@ -32,6 +32,7 @@ import { setCurrentExercise, setRestTime, setWorkoutTime } from './repState';
 import { dropRepTick, stopTimer } from './repTimer';
 import { wholeAtLeast } from './sequence';
 import { cancelLoadSteps, loadWorkout } from './setLoading';
+import { recordSession } from './sessionRecord';
 import { derive } from './snapshot';
 import { loadIntervalTime, loadPreferences } from './storedPreferences';
 import { stopBackgroundInterval } from './ticks';
@@ -67,7 +68,11 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
       e.run(() => close(e));
       place.left();
     },
-    back: command(e, () => ports.navigation.goBack()),
+    // Recorded first: the entry must not depend on the navigation.
+    back: command(e, () => {
+      recordSession(e, false);
+      ports.navigation.goBack();
+    }),
     ...playCommands(e),
     ...panelCommands(e),
     appStateChanged: command(e, (next: AppStateStatus) => appStateChanged(e, next)),
@@ -136,6 +141,7 @@ function attach(e: EngineState): void {
 
 /** Stops everything and leaves nothing armed. */
 function close(e: EngineState): void {
+  recordSession(e, false);
   stopTimer(e);
   if (e.musicDucked) unduckMusic(e);
   dropRepTick(e);

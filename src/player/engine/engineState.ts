@@ -11,6 +11,7 @@ import type { AppStateStatus } from '../../platform/appState';
 import type { TimerHandle } from '../../platform/timers';
 import { getLanguage, isLanguageCode } from '../../resources/strings';
 import { currentAppState } from './platformCalls';
+import { newPlayTally, type PlayTally } from './playTally';
 import { DEFAULT_PREFERENCES } from './preferences';
 import { EMPTY_REP_SEQUENCE, wholeAtLeast, type PlayableSet } from './sequence';
 import type { CurrentExercise, PlayerPorts, PlayerSnapshot } from './types';
@@ -109,6 +110,8 @@ export interface EngineState extends EngineHooks {
   voiceRetry: TimerHandle | undefined;
   loadSteps: TimerHandle[];
   workoutFinished: boolean;
+  /** What has been played, for the history. */
+  readonly played: PlayTally;
   attached: boolean;
   closed: boolean;
   subscription: { remove(): void } | null;
@@ -256,6 +259,7 @@ export function createEngineState(
     voiceRetry: undefined,
     loadSteps: [],
     workoutFinished: false,
+    played: newPlayTally(),
     attached: false,
     closed: false,
     subscription: null,

@@ -13,6 +13,7 @@ import { storeJson } from './platformCalls';
 import { SUCCESSFUL_WORKOUT_COUNT_KEY } from './preferences';
 import { handleTimerFinished, startTimer } from './repTimer';
 import { selectRep } from './repState';
+import { recordSession } from './sessionRecord';
 import { isNoTimerSet, nextSetStep } from './setLoading';
 import { endWait, startWaitTimer } from './waits';
 
@@ -34,9 +35,10 @@ export function repEndStep(e: EngineState): void {
 /** `at` is the instant the rep was due to end: what follows starts there. */
 export function repEndDecision(e: EngineState, fromBackground: boolean, at: number): void {
   const { st } = e;
+  e.played.repsEnded++;
   const lastRep = st.rep === st.maxReps && !e.interval;
-  if (lastRep && st.exSetId === st.numberOfSets - 1) finishWorkout(e);
-  else if (lastRep && e.sevenMinute) finishWorkout(e);
+  if (lastRep && st.exSetId === st.numberOfSets - 1) finishWorkout(e, at);
+  else if (lastRep && e.sevenMinute) finishWorkout(e, at);
   else if (lastRep && st.prefs.autoTransitionEnabled) startTransition(e, at);
   else if (lastRep) finishSet(e);
   else if (st.repsInRound !== undefined && st.rep % st.repsInRound === 0) startRoundRest(e, at);
@@ -96,11 +98,13 @@ function finishSet(e: EngineState): void {
   nextSetStep(e, false);
 }
 
-export function finishWorkout(e: EngineState): void {
+/** `at`: when the last rep ended; now when the workout ends on the set button. */
+export function finishWorkout(e: EngineState, at?: number): void {
   // Once: a second tap on the set button must not count the workout again.
   if (e.workoutFinished) return;
   e.workoutFinished = true;
   e.st.leaving = true;
+  recordSession(e, true, at);
   countSuccessfulWorkout(e);
   postOngoing(e, APP_NAME, S.workoutFinished, false);
   speak(e, S.workoutFinishedShort);

@@ -44,6 +44,7 @@ export function loadWorkout(e: EngineState, index: number): void {
       log(`set ${index}: not playable`);
       return;
     }
+    e.played.name = result.value.name;
     applySet(e, loaded, result.value.exSets);
   });
 }

@@ -27,6 +27,8 @@ export interface SimulationOptions extends VirtualTimeOptions {
   voices?: Voice[];
   /** Leave `attach` to the test. */
   manualAttach?: boolean;
+  /** Every navigation is recorded, then throws. */
+  navigationFails?: boolean;
 }
 
 export interface NavigationCall {
@@ -87,11 +89,14 @@ export function createSimulation(options: SimulationOptions = {}) {
   const { appState, speech } = fakes;
   const navigationCalls: NavigationCall[] = [];
   const events: string[] = [];
+  const navigate = (call: Omit<NavigationCall, 'at'>) => {
+    navigationCalls.push({ ...call, at: time.now() });
+    if (options.navigationFails) throw new Error(`navigation to ${call.to} failed`);
+  };
   const navigation: PlayerNavigation = {
-    goBack: () => void navigationCalls.push({ to: 'back', at: time.now() }),
-    toMain: (params) => void navigationCalls.push({ to: 'Main', params, at: time.now() }),
-    toWorkoutScreen: (params) =>
-      void navigationCalls.push({ to: 'Workout Screen', params, at: time.now() }),
+    goBack: () => navigate({ to: 'back' }),
+    toMain: (params) => navigate({ to: 'Main', params }),
+    toWorkoutScreen: (params) => navigate({ to: 'Workout Screen', params }),
   };
   const params: TimerScreenParams = {
     workoutIndex: 0,

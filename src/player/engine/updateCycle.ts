@@ -2,6 +2,7 @@ import { logError } from '../../model/log';
 import { displayStep } from './display';
 import type { EngineState } from './engineState';
 import { repEndStep } from './repEnd';
+import { tallyPlay } from './sessionRecord';
 import { publish } from './snapshot';
 
 /** `run` of the engine: the outermost entry point settles and publishes. */
@@ -23,6 +24,7 @@ function settle(e: EngineState): void {
   } catch (error) {
     logError(error);
   }
+  tallyPlay(e);
   publish(e);
 }
 

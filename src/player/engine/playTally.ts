@@ -1,0 +1,28 @@
+/** What one opening of the player has played so far, for its history entry. */
+export interface PlayTally {
+  /** When the current stretch of play began; undefined while nothing is played. */
+  since: number | undefined;
+  /** Play before the current stretch. */
+  ms: number;
+  /** Timed reps that ran to their end (rounds, in the interval timer). */
+  repsEnded: number;
+  /** Checklist entries ticked off, per loaded no-timer set. */
+  readonly ticked: Map<object, number>;
+  /** The indexes of the sets that were played. */
+  readonly sets: Set<number>;
+  /** The workout's name, from its record. */
+  name: string;
+  recorded: boolean;
+}
+
+export function newPlayTally(): PlayTally {
+  return {
+    since: undefined,
+    ms: 0,
+    repsEnded: 0,
+    ticked: new Map(),
+    sets: new Set(),
+    name: '',
+    recorded: false,
+  };
+}
