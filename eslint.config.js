@@ -27,7 +27,7 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/model',
-              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+              from: ['./src/app', './src/player', './src/editor', './src/history', './src/ui'],
             },
             {
               target: './src/transfer',
@@ -35,15 +35,19 @@ module.exports = defineConfig([
             },
             {
               target: './src/resources',
-              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+              from: ['./src/app', './src/player', './src/editor', './src/history', './src/ui'],
             },
-            { target: './src/ui', from: ['./src/app', './src/player', './src/editor'] },
+            {
+              target: './src/ui',
+              from: ['./src/app', './src/player', './src/editor', './src/history'],
+            },
             {
               target: './src/platform',
-              from: ['./src/app', './src/player', './src/editor', './src/ui'],
+              from: ['./src/app', './src/player', './src/editor', './src/history', './src/ui'],
             },
-            { target: './src/player', from: ['./src/app', './src/editor'] },
-            { target: './src/editor', from: ['./src/app', './src/player'] },
+            { target: './src/player', from: ['./src/app', './src/editor', './src/history'] },
+            { target: './src/editor', from: ['./src/app', './src/player', './src/history'] },
+            { target: './src/history', from: ['./src/app', './src/player', './src/editor'] },
           ],
         },
       ],

@@ -14,8 +14,12 @@ const TimerScreen = lazyScreen(() => import('../player/TimerScreen').then((m) =>
 const WorkoutScreen = lazyScreen(() =>
   import('../editor/WorkoutScreen').then((m) => m.WorkoutScreen),
 );
+const HistoryScreen = lazyScreen(() =>
+  import('../history/HistoryScreen').then((m) => m.HistoryScreen),
+);
 prefetchLater(TimerScreen.prefetch);
 prefetchLater(WorkoutScreen.prefetch);
+prefetchLater(HistoryScreen.prefetch);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +42,7 @@ export function Root() {
           component={WorkoutScreen}
           options={{ title: '', headerTitleStyle: { fontWeight: 'bold' } }}
         />
+        <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Navigator>
       <DialogHost />
     </NavigationContainer>

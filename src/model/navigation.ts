@@ -54,8 +54,14 @@ export interface MainParams {
   orientation?: boolean;
 }
 
+/** The History screen's parameters; a web address gives none. */
+export interface HistoryParams {
+  orientation?: boolean;
+}
+
 export type RootStackParamList = {
   Main: MainParams | undefined;
   'Timer Screen': TimerScreenParams;
   'Workout Screen': WorkoutScreenParams;
+  History: HistoryParams | undefined;
 };

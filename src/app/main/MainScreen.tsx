@@ -168,7 +168,12 @@ export function MainScreen({ navigation, route }: Props) {
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="light" />
-      <Menu key={state.menuGeneration} controller={controller} portrait={portrait} />
+      <Menu
+        key={state.menuGeneration}
+        controller={controller}
+        portrait={portrait}
+        onOpenHistory={() => navigation.navigate('History', { orientation: portrait })}
+      />
       <QuickStartDialogs controller={controller} state={state} portrait={portrait} />
       <MyWorkoutsDialog controller={controller} state={state} />
       <ThemeDialog controller={controller} state={state} />

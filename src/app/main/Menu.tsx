@@ -4,7 +4,7 @@ import { createThemedStyles } from '../../resources/themes';
 import { AppText, Button, useAppearance } from '../../ui';
 import { BackupMenuItem } from './BackupDialog';
 import type { MainController } from './controller';
-import { FacebookIcon, InstagramIcon, PaletteIcon } from './icons';
+import { FacebookIcon, HistoryIcon, InstagramIcon, PaletteIcon } from './icons';
 
 const styles = createThemedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.$bgColor, paddingHorizontal: t.rem(1.5) },
@@ -43,10 +43,11 @@ export interface MenuProps {
   controller: MainController;
   /** true: the phone's portrait layout; false: the tablet's landscape one. */
   portrait: boolean;
+  onOpenHistory: () => void;
 }
 
 /** The four ways into a workout, the follow link and the row of themes and social icons. */
-export function Menu({ controller, portrait }: MenuProps) {
+export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
   const { t, strings } = useAppearance();
   const s = styles();
   const button = (
@@ -114,6 +115,16 @@ export function Menu({ controller, portrait }: MenuProps) {
           style={s.iconButton}
           labelStyle={s.iconLabel}
         />
+        <Pressable
+          testID="history"
+          accessibilityRole="button"
+          accessibilityLabel={strings.history}
+          style={s.iconButton}
+          onPress={onOpenHistory}
+        >
+          <HistoryIcon size={iconSize} color={t.$themesIconColor} />
+          <AppText style={s.iconLabel}>{strings.history}</AppText>
+        </Pressable>
         <Pressable
           testID="facebook"
           accessibilityRole="link"

@@ -83,3 +83,14 @@ export function AddCircleIcon({ size, color, plusColor }: IconProps & { plusColo
     </Icon>
   );
 }
+
+/** A clock face with a turning arrow: the sessions played so far. */
+export function HistoryIcon({ size, color }: IconProps) {
+  return (
+    <Icon size={size}>
+      <Path d="M3.5 12a8.5 8.5 0 1 0 2.5-6" {...roundStroke(color, 2)} />
+      <Polyline points="3,3 3.5,7.5 8,7" {...roundStroke(color, 2)} />
+      <Polyline points="12,7.5 12,12 15,14" {...roundStroke(color, 2)} />
+    </Icon>
+  );
+}

@@ -159,6 +159,21 @@ export const en = {
   keepSettings: 'Keep my settings',
   restoreDone: 'Restored',
   restoredWorkouts: '{count} workouts added.',
+  // History.
+  history: 'History',
+  streak: 'Streak',
+  streakDay: 'day',
+  streakDays: 'days',
+  thisWeek: 'This week',
+  minutesShort: 'min',
+  previousMonth: 'Previous month',
+  nextMonth: 'Next month',
+  minutesPerWeek: 'Minutes per week',
+  chartSummary: 'Minutes per week in the last 12 weeks, oldest first:',
+  sessionComplete: 'Complete',
+  sessionPartial: 'Partial',
+  removeSession: 'Do you want to remove this session?',
+  noSessions: 'No sessions yet.',
 } as const;
 
 export type StringKey = keyof typeof en;

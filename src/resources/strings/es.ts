@@ -155,4 +155,20 @@ export const es: StringTable = {
   keepSettings: 'Mantener mis ajustes',
   restoreDone: 'Restaurado',
   restoredWorkouts: '{count} entrenamientos añadidos.',
+  // History.
+  history: 'Historial',
+  streak: 'Racha',
+  streakDay: 'día',
+  streakDays: 'días',
+  thisWeek: 'Esta semana',
+  minutesShort: 'min',
+  previousMonth: 'Mes anterior',
+  nextMonth: 'Mes siguiente',
+  minutesPerWeek: 'Minutos por semana',
+  chartSummary:
+    'Minutos por semana en las últimas 12 semanas, de la más antigua a la más reciente:',
+  sessionComplete: 'Completa',
+  sessionPartial: 'Parcial',
+  removeSession: '¿Quieres eliminar esta sesión?',
+  noSessions: 'Aún no hay sesiones.',
 };

@@ -78,3 +78,12 @@ test('the seven-minute button opens the Timer Screen with the launch parameters'
     }),
   );
 });
+
+test('the History control opens the History screen in the layout of the menu', async () => {
+  const { navigation } = await renderMain();
+  const control = screen.getByTestId('history');
+  expect(control.props.accessibilityRole).toBe('button');
+  expect(control).toHaveTextContent('History');
+  fireEvent.press(control);
+  expect(navigation.navigate).toHaveBeenCalledWith('History', { orientation: true });
+});

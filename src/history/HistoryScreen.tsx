@@ -1,0 +1,204 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Session } from '../model/history';
+import type { HistorySummary } from '../model/historyStats';
+import type { RootStackParamList } from '../model/navigation';
+import { getDeviceInfo } from '../platform/device';
+import { store as platformStore, type KeyValueStore } from '../platform/store';
+import { LOCALE_TAGS } from '../resources/strings';
+import { createThemedStyles } from '../resources/themes';
+import { AppText, ArrowIcon, showDialog, useAppearance } from '../ui';
+import { Calendar } from './Calendar';
+import { minutesText, sessionTimeFormatter, streakText } from './format';
+import { SessionRow } from './SessionRow';
+import { useHistory } from './useHistory';
+import { WeekChart } from './WeekChart';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
+
+export interface HistoryScreenProps extends Props {
+  /** Tests hand in their own store and clock. */
+  store?: KeyValueStore;
+  now?: () => Date;
+}
+
+const styles = createThemedStyles((t) => ({
+  screen: { flex: 1, backgroundColor: t.$bgColor },
+  portrait: { paddingHorizontal: t.rem(1), paddingBottom: t.rem(1) },
+  landscape: { flex: 1, flexDirection: 'row', gap: t.rem(1.5), paddingHorizontal: t.rem(1.5) },
+  side: { width: '42%' },
+  sideContent: { paddingBottom: t.rem(1) },
+  list: { flex: 1 },
+  header: { backgroundColor: t.$bgColor2 },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    minHeight: 44,
+    minWidth: 44,
+  },
+  backText: { color: t.$textColor2, fontSize: 16, marginLeft: 4 },
+  headerTitle: {
+    color: t.$textColor2,
+    fontSize: t.rem(1.1),
+    fontWeight: 'bold',
+    flex: 1,
+    textAlign: 'center',
+  },
+  headerSpace: { width: 80 },
+  tiles: { flexDirection: 'row', gap: t.rem(0.8), marginTop: t.rem(0.8) },
+  tile: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: t.$borderColor,
+    borderRadius: 10,
+    padding: t.rem(0.6),
+    alignItems: 'center',
+  },
+  tileLabel: { color: t.$textColor, fontSize: t.rem(0.8), textAlign: 'center' },
+  tileValue: { color: t.$headlineTextColor, fontSize: t.rem(1.5), textAlign: 'center' },
+  sessionsTitle: {
+    color: t.$headlineTextColor,
+    fontSize: t.rem(1.1),
+    marginTop: t.rem(1),
+    marginBottom: t.rem(0.3),
+  },
+  empty: { color: t.$textColor, fontSize: t.rem(1), marginTop: t.rem(0.5) },
+}));
+
+function HistoryHeader({ onBack }: { onBack: () => void }) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[s.header, { paddingTop: insets.top }]}>
+      <View style={s.bar}>
+        <Pressable
+          testID="back"
+          accessibilityRole="button"
+          accessibilityLabel={strings.back}
+          onPress={onBack}
+          style={s.back}
+        >
+          <ArrowIcon direction="left" size={20} color={t.$textColor2} />
+          <AppText style={s.backText}>{strings.back}</AppText>
+        </Pressable>
+        <AppText style={s.headerTitle} accessibilityRole="header" numberOfLines={1}>
+          {strings.history}
+        </AppText>
+        <View style={s.headerSpace} />
+      </View>
+    </View>
+  );
+}
+
+function Overview({ summary, localeTag }: { summary: HistorySummary; localeTag: string }) {
+  const { strings } = useAppearance();
+  const s = styles();
+  return (
+    <View>
+      <View style={s.tiles}>
+        <View style={s.tile} accessible>
+          <AppText style={s.tileLabel}>{strings.streak}</AppText>
+          <AppText testID="history-streak" style={s.tileValue}>
+            {streakText(strings, summary.streak)}
+          </AppText>
+        </View>
+        <View style={s.tile} accessible>
+          <AppText style={s.tileLabel}>{strings.thisWeek}</AppText>
+          <AppText testID="history-week" style={s.tileValue}>
+            {minutesText(strings, summary.weekMinutes)}
+          </AppText>
+        </View>
+      </View>
+      <Calendar today={summary.today} days={summary.days} localeTag={localeTag} />
+      <WeekChart weeks={summary.weeks} />
+    </View>
+  );
+}
+
+/** Route "History": the streak, this week, a month calendar, a chart and every session. */
+export function HistoryScreen({
+  navigation,
+  route,
+  store = platformStore,
+  now = () => new Date(),
+}: HistoryScreenProps) {
+  const { strings, language } = useAppearance();
+  const s = styles();
+  const history = useHistory(store, now);
+  const localeTag = LOCALE_TAGS[language];
+  const time = useMemo(() => sessionTimeFormatter(localeTag), [localeTag]);
+  const portrait = route.params?.orientation ?? !getDeviceInfo().isTablet;
+
+  useLayoutEffect(() => {
+    const back = () => {
+      if (navigation.canGoBack()) navigation.goBack();
+      else navigation.navigate('Main');
+    };
+    navigation.setOptions({
+      title: strings.history,
+      header: () => <HistoryHeader onBack={back} />,
+    });
+  }, [navigation, strings]);
+
+  const { remove } = history;
+  const askRemove = useCallback(
+    (session: Session) => {
+      showDialog({
+        title: session.name,
+        text: strings.removeSession,
+        buttons: [{ key: 'cancel' }, { key: 'remove', onPress: () => remove(session.id) }],
+      });
+    },
+    [remove, strings],
+  );
+
+  const sessionsTitle = (
+    <AppText style={s.sessionsTitle} accessibilityRole="header">
+      {strings.history}
+    </AppText>
+  );
+  const empty = history.loaded ? <AppText style={s.empty}>{strings.noSessions}</AppText> : null;
+  const list = (header: React.ReactElement) => (
+    <FlatList
+      style={s.list}
+      contentContainerStyle={portrait ? s.portrait : s.sideContent}
+      data={history.sessions}
+      keyExtractor={(session) => session.id}
+      renderItem={({ item, index }) => (
+        <SessionRow session={item} position={index} time={time} onRemove={askRemove} />
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      initialNumToRender={12}
+      windowSize={5}
+    />
+  );
+
+  return (
+    <View testID="screen-history" style={s.screen}>
+      <StatusBar style="light" />
+      {portrait ? (
+        list(
+          <>
+            <Overview summary={history.summary} localeTag={localeTag} />
+            {sessionsTitle}
+          </>,
+        )
+      ) : (
+        <View style={s.landscape}>
+          <ScrollView style={s.side} contentContainerStyle={s.sideContent}>
+            <Overview summary={history.summary} localeTag={localeTag} />
+          </ScrollView>
+          {list(sessionsTitle)}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import { View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import { createThemedStyles } from '../resources/themes';
+import { AppText, useAppearance } from '../ui';
+import { chartSummary } from './format';
+
+const WIDTH = 120;
+const HEIGHT = 50;
+
+const styles = createThemedStyles((t) => ({
+  box: { marginTop: t.rem(0.8) },
+  title: { color: t.$headlineTextColor, fontSize: t.rem(0.9), marginBottom: t.rem(0.3) },
+  chart: { height: t.rem(5), width: '100%' },
+  end: { textAlign: 'right', marginTop: t.rem(0.2) },
+  label: { color: t.$textColor, fontSize: t.rem(0.7) },
+}));
+
+/** Minutes per week, oldest on the left; screen readers get the figures as one text. */
+export function WeekChart({ weeks }: { weeks: readonly number[] }) {
+  const { t, strings } = useAppearance();
+  const s = styles();
+  const max = Math.max(1, ...weeks);
+  const slot = WIDTH / weeks.length;
+  return (
+    <View
+      testID="history-chart"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={chartSummary(strings, weeks)}
+      style={s.box}
+    >
+      <AppText style={s.title}>{strings.minutesPerWeek}</AppText>
+      <AppText style={s.label}>{`${max} ${strings.minutesShort}`}</AppText>
+      <View style={s.chart}>
+        <Svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+          preserveAspectRatio="none"
+        >
+          {weeks.map((minutes, i) => {
+            const height = minutes > 0 ? Math.max(1.5, (minutes / max) * (HEIGHT - 2)) : 0;
+            return (
+              <Rect
+                key={i}
+                x={i * slot + slot * 0.15}
+                y={HEIGHT - height}
+                width={slot * 0.7}
+                height={height}
+                fill={i === weeks.length - 1 ? t.$accent : t.$buttonColor}
+              />
+            );
+          })}
+          <Line
+            x1={0}
+            y1={HEIGHT - 0.25}
+            x2={WIDTH}
+            y2={HEIGHT - 0.25}
+            stroke={t.$borderColor}
+            strokeWidth={0.5}
+          />
+        </Svg>
+      </View>
+      <AppText style={[s.label, s.end]}>{strings.thisWeek}</AppText>
+    </View>
+  );
+}
