@@ -2,29 +2,29 @@ import { useMemo, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { dayKey, monthGrid, type DayMark, type DayNumber } from '../model/historyStats';
-import { createThemedStyles } from '../resources/themes';
 import { AppText, ArrowIcon, useAppearance } from '../ui';
 import { dayName, monthTitle, weekdayNames } from './format';
+import { layoutStyles } from './layoutStyles';
 
-const styles = createThemedStyles((t) => ({
-  box: { marginTop: t.rem(0.8) },
+const styles = layoutStyles((t, rem) => ({
+  box: { marginTop: rem(0.8) },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: t.$headlineTextColor, fontSize: t.rem(1.1), textAlign: 'center', flex: 1 },
+  title: { color: t.$headlineTextColor, fontSize: rem(1.1), textAlign: 'center', flex: 1 },
   arrow: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
-  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: t.rem(2) },
-  weekday: { color: t.$textColor, fontSize: t.rem(0.75), opacity: 0.8 },
+  cell: { flex: 1, alignItems: 'center', justifyContent: 'center', height: rem(2) },
+  weekday: { color: t.$textColor, fontSize: rem(0.75), opacity: 0.8 },
   dot: {
-    width: t.rem(1.7),
-    height: t.rem(1.7),
-    borderRadius: t.rem(0.85),
+    width: rem(1.7),
+    height: rem(1.7),
+    borderRadius: rem(0.85),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
     borderColor: 'transparent',
   },
   today: { borderColor: t.$textColor },
-  date: { color: t.$textColor, fontSize: t.rem(0.85) },
+  date: { color: t.$textColor, fontSize: rem(0.85) },
   completed: { backgroundColor: t.$accent },
   completedDate: { color: t.$bgColor },
   partial: { borderColor: t.$accent },
@@ -40,12 +40,13 @@ export interface CalendarProps {
   days: ReadonlyMap<string, DayMark>;
   /** The locale tag of the language in force. */
   localeTag: string;
+  portrait: boolean;
 }
 
 /** A month from Monday; days with sessions are marked, filled where one was completed. */
-export function Calendar({ today, days, localeTag }: CalendarProps) {
+export function Calendar({ today, days, localeTag, portrait }: CalendarProps) {
   const { t, strings } = useAppearance();
-  const s = styles();
+  const s = styles(portrait);
   const [shown, setShown] = useState(() => monthOf(today));
   const grid = useMemo(() => monthGrid(shown.year, shown.month), [shown]);
   const names = useMemo(() => weekdayNames(localeTag), [localeTag]);
@@ -66,7 +67,7 @@ export function Calendar({ today, days, localeTag }: CalendarProps) {
           onPress={() => step(-1)}
           style={s.arrow}
         >
-          <ArrowIcon direction="left" size={t.rem(1.2)} color={t.$iconColor} />
+          <ArrowIcon direction="left" size={t.rem(portrait ? 1.2 : 0.8)} color={t.$iconColor} />
         </Pressable>
         <AppText style={s.title} accessibilityRole="header" accessibilityLiveRegion="polite">
           {monthTitle(localeTag, shown.year, shown.month)}
@@ -78,7 +79,7 @@ export function Calendar({ today, days, localeTag }: CalendarProps) {
           onPress={() => step(1)}
           style={s.arrow}
         >
-          <ArrowIcon direction="right" size={t.rem(1.2)} color={t.$iconColor} />
+          <ArrowIcon direction="right" size={t.rem(portrait ? 1.2 : 0.8)} color={t.$iconColor} />
         </Pressable>
       </View>
       <View style={s.row} importantForAccessibility="no-hide-descendants" aria-hidden>

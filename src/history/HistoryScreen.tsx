@@ -10,13 +10,13 @@ import type { RootStackParamList } from '../model/navigation';
 import { getDeviceInfo } from '../platform/device';
 import { store as platformStore, type KeyValueStore } from '../platform/store';
 import { LOCALE_TAGS } from '../resources/strings';
-import { createThemedStyles } from '../resources/themes';
 import { AppText, ArrowIcon, showDialog, useAppearance } from '../ui';
 import { Calendar } from './Calendar';
 import { minutesText, sessionTimeFormatter, streakText } from './format';
 import { SessionRow } from './SessionRow';
 import { useHistory } from './useHistory';
 import { WeekChart } from './WeekChart';
+import { layoutStyles } from './layoutStyles';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'History'>;
 
@@ -26,12 +26,12 @@ export interface HistoryScreenProps extends Props {
   now?: () => Date;
 }
 
-const styles = createThemedStyles((t) => ({
+const styles = layoutStyles((t, rem) => ({
   screen: { flex: 1, backgroundColor: t.$bgColor },
-  portrait: { paddingHorizontal: t.rem(1), paddingBottom: t.rem(1) },
-  landscape: { flex: 1, flexDirection: 'row', gap: t.rem(1.5), paddingHorizontal: t.rem(1.5) },
-  side: { width: '42%' },
-  sideContent: { paddingBottom: t.rem(1) },
+  portrait: { paddingHorizontal: rem(1), paddingBottom: rem(1) },
+  landscape: { flex: 1, flexDirection: 'row', gap: rem(1.5), paddingHorizontal: rem(1.5) },
+  side: { width: '45%' },
+  sideContent: { paddingBottom: rem(1) },
   list: { flex: 1 },
   header: { backgroundColor: t.$bgColor2 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
@@ -45,35 +45,35 @@ const styles = createThemedStyles((t) => ({
   backText: { color: t.$textColor2, fontSize: 16, marginLeft: 4 },
   headerTitle: {
     color: t.$textColor2,
-    fontSize: t.rem(1.1),
+    fontSize: 18,
     fontWeight: 'bold',
     flex: 1,
     textAlign: 'center',
   },
   headerSpace: { width: 80 },
-  tiles: { flexDirection: 'row', gap: t.rem(0.8), marginTop: t.rem(0.8) },
+  tiles: { flexDirection: 'row', gap: rem(0.8), marginTop: rem(0.8) },
   tile: {
     flex: 1,
     borderWidth: 1,
     borderColor: t.$borderColor,
     borderRadius: 10,
-    padding: t.rem(0.6),
+    padding: rem(0.6),
     alignItems: 'center',
   },
-  tileLabel: { color: t.$textColor, fontSize: t.rem(0.8), textAlign: 'center' },
-  tileValue: { color: t.$headlineTextColor, fontSize: t.rem(1.5), textAlign: 'center' },
+  tileLabel: { color: t.$textColor, fontSize: rem(0.8), textAlign: 'center' },
+  tileValue: { color: t.$headlineTextColor, fontSize: rem(1.5), textAlign: 'center' },
   sessionsTitle: {
     color: t.$headlineTextColor,
-    fontSize: t.rem(1.1),
-    marginTop: t.rem(1),
-    marginBottom: t.rem(0.3),
+    fontSize: rem(1.1),
+    marginTop: rem(1),
+    marginBottom: rem(0.3),
   },
-  empty: { color: t.$textColor, fontSize: t.rem(1), marginTop: t.rem(0.5) },
+  empty: { color: t.$textColor, fontSize: rem(1), marginTop: rem(0.5) },
 }));
 
 function HistoryHeader({ onBack }: { onBack: () => void }) {
   const { t, strings } = useAppearance();
-  const s = styles();
+  const s = styles(true);
   const insets = useSafeAreaInsets();
   return (
     <View style={[s.header, { paddingTop: insets.top }]}>
@@ -97,9 +97,15 @@ function HistoryHeader({ onBack }: { onBack: () => void }) {
   );
 }
 
-function Overview({ summary, localeTag }: { summary: HistorySummary; localeTag: string }) {
+interface OverviewProps {
+  summary: HistorySummary;
+  localeTag: string;
+  portrait: boolean;
+}
+
+function Overview({ summary, localeTag, portrait }: OverviewProps) {
   const { strings } = useAppearance();
-  const s = styles();
+  const s = styles(portrait);
   return (
     <View>
       <View style={s.tiles}>
@@ -116,8 +122,13 @@ function Overview({ summary, localeTag }: { summary: HistorySummary; localeTag: 
           </AppText>
         </View>
       </View>
-      <Calendar today={summary.today} days={summary.days} localeTag={localeTag} />
-      <WeekChart weeks={summary.weeks} />
+      <Calendar
+        today={summary.today}
+        days={summary.days}
+        localeTag={localeTag}
+        portrait={portrait}
+      />
+      <WeekChart weeks={summary.weeks} portrait={portrait} />
     </View>
   );
 }
@@ -130,11 +141,11 @@ export function HistoryScreen({
   now = () => new Date(),
 }: HistoryScreenProps) {
   const { strings, language } = useAppearance();
-  const s = styles();
+  const portrait = route.params?.orientation ?? !getDeviceInfo().isTablet;
+  const s = styles(portrait);
   const history = useHistory(store, now);
   const localeTag = LOCALE_TAGS[language];
   const time = useMemo(() => sessionTimeFormatter(localeTag), [localeTag]);
-  const portrait = route.params?.orientation ?? !getDeviceInfo().isTablet;
 
   useLayoutEffect(() => {
     const back = () => {
@@ -172,7 +183,13 @@ export function HistoryScreen({
       data={history.sessions}
       keyExtractor={(session) => session.id}
       renderItem={({ item, index }) => (
-        <SessionRow session={item} position={index} time={time} onRemove={askRemove} />
+        <SessionRow
+          session={item}
+          position={index}
+          time={time}
+          onRemove={askRemove}
+          portrait={portrait}
+        />
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
@@ -187,15 +204,17 @@ export function HistoryScreen({
       {portrait ? (
         list(
           <>
-            <Overview summary={history.summary} localeTag={localeTag} />
+            <Overview summary={history.summary} localeTag={localeTag} portrait={portrait} />
             {sessionsTitle}
           </>,
         )
       ) : (
         <View style={s.landscape}>
-          <ScrollView style={s.side} contentContainerStyle={s.sideContent}>
-            <Overview summary={history.summary} localeTag={localeTag} />
-          </ScrollView>
+          <View style={s.side}>
+            <ScrollView contentContainerStyle={s.sideContent}>
+              <Overview summary={history.summary} localeTag={localeTag} portrait={portrait} />
+            </ScrollView>
+          </View>
           {list(sessionsTitle)}
         </View>
       )}

@@ -2,27 +2,27 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { Session } from '../model/history';
-import { createThemedStyles } from '../resources/themes';
 import { AppText, useAppearance } from '../ui';
 import { sessionLine } from './format';
 import { BinIcon } from './icons';
+import { layoutStyles } from './layoutStyles';
 
-const styles = createThemedStyles((t) => ({
+const styles = layoutStyles((t, rem) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: t.rem(0.5),
+    paddingVertical: rem(0.5),
     borderBottomWidth: 1,
     borderBottomColor: t.$borderColor,
-    gap: t.rem(0.5),
+    gap: rem(0.5),
   },
   main: { flex: 1 },
-  name: { color: t.$textColor, fontSize: t.rem(1) },
-  when: { color: t.$textColor, fontSize: t.rem(0.8), opacity: 0.8 },
+  name: { color: t.$textColor, fontSize: rem(1) },
+  when: { color: t.$textColor, fontSize: rem(0.8), opacity: 0.8 },
   figures: { alignItems: 'flex-end' },
-  length: { color: t.$textColor, fontSize: t.rem(1) },
-  complete: { color: t.$accent, fontSize: t.rem(0.8) },
-  partial: { color: t.$textColor, fontSize: t.rem(0.8), opacity: 0.8 },
+  length: { color: t.$textColor, fontSize: rem(1) },
+  complete: { color: t.$accent, fontSize: rem(0.8) },
+  partial: { color: t.$textColor, fontSize: rem(0.8), opacity: 0.8 },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 }));
 
@@ -32,6 +32,7 @@ export interface SessionRowProps {
   position: number;
   time: (iso: string) => string;
   onRemove: (session: Session) => void;
+  portrait: boolean;
 }
 
 /** One session: name, when it ended, its length and whether it was played to its end. */
@@ -40,9 +41,10 @@ export const SessionRow = memo(function SessionRow({
   position,
   time,
   onRemove,
+  portrait,
 }: SessionRowProps) {
   const { t, strings } = useAppearance();
-  const s = styles();
+  const s = styles(portrait);
   const line = sessionLine(strings, session, time);
   return (
     <View testID={`history-item-${position}`} style={s.row}>
@@ -63,7 +65,7 @@ export const SessionRow = memo(function SessionRow({
         onPress={() => onRemove(session)}
         style={s.remove}
       >
-        <BinIcon size={t.rem(1.3)} color={t.$iconColor} />
+        <BinIcon size={t.rem(portrait ? 1.3 : 0.8)} color={t.$iconColor} />
       </Pressable>
     </View>
   );

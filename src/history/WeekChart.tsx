@@ -1,25 +1,25 @@
 import { View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { createThemedStyles } from '../resources/themes';
 import { AppText, useAppearance } from '../ui';
 import { chartSummary } from './format';
+import { layoutStyles } from './layoutStyles';
 
 const WIDTH = 120;
 const HEIGHT = 50;
 
-const styles = createThemedStyles((t) => ({
-  box: { marginTop: t.rem(0.8) },
-  title: { color: t.$headlineTextColor, fontSize: t.rem(0.9), marginBottom: t.rem(0.3) },
-  chart: { height: t.rem(5), width: '100%' },
-  end: { textAlign: 'right', marginTop: t.rem(0.2) },
-  label: { color: t.$textColor, fontSize: t.rem(0.7) },
+const styles = layoutStyles((t, rem) => ({
+  box: { marginTop: rem(0.8) },
+  title: { color: t.$headlineTextColor, fontSize: rem(0.9), marginBottom: rem(0.3) },
+  chart: { height: rem(5), width: '100%' },
+  end: { textAlign: 'right', marginTop: rem(0.2) },
+  label: { color: t.$textColor, fontSize: rem(0.7) },
 }));
 
 /** Minutes per week, oldest on the left; screen readers get the figures as one text. */
-export function WeekChart({ weeks }: { weeks: readonly number[] }) {
+export function WeekChart({ weeks, portrait }: { weeks: readonly number[]; portrait: boolean }) {
   const { t, strings } = useAppearance();
-  const s = styles();
+  const s = styles(portrait);
   const max = Math.max(1, ...weeks);
   const slot = WIDTH / weeks.length;
   return (
