@@ -94,9 +94,9 @@ test('a seven-minute workout played to its end is in the history, and still afte
     await seesTheSevenMinuteSession(page);
 
     await page.clock.resume();
+    // The reload stays on History's own address and reads the stored session again.
     await page.reload();
-    await byTestId(page, 'screen-main').waitFor(WAIT);
-    await openHistory(page);
+    await byTestId(page, 'history-item-0').waitFor(WAIT);
     await seesTheSevenMinuteSession(page);
 
     await byTestId(page, 'back').click();
@@ -136,6 +136,40 @@ test('leaving a Quick Start after 90 s records a partial session', async () => {
       { mode: sessions[0].mode, seconds: sessions[0].seconds, completed: sessions[0].completed },
       { mode: 'quickStart', seconds: 90, completed: false },
     );
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('History has its own address and title, and the browser Back leaves it for the menu', async () => {
+  const session = {
+    id: 'x1',
+    finishedAt: new Date().toISOString(),
+    mode: 'interval',
+    name: 'Interval Timer',
+    seconds: 125,
+    sets: 1,
+    reps: 4,
+    completed: true,
+  };
+  const app = await openApp({ storage: { history: JSON.stringify([session]) } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'screen-main').waitFor(WAIT);
+    await openHistory(page);
+    await page.waitForFunction(() => location.pathname === '/history', null, WAIT);
+    await page.waitForFunction(() => document.title === 'History – Halvio', null, WAIT);
+    await page.evaluate(() => history.back());
+    await byTestId(page, 'screen-main').waitFor(WAIT);
+    await page.waitForFunction(() => location.pathname === '/', null, WAIT);
+
+    // Typed in, the address opens History over the menu; Back goes to the menu.
+    await page.goto('/history');
+    await byTestId(page, 'history-item-0').waitFor(WAIT);
+    assert.match(await byTestId(page, 'history-item-0').innerText(), /02:05/);
+    await byTestId(page, 'back').click();
+    await byTestId(page, 'screen-main').waitFor(WAIT);
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

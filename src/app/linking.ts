@@ -21,6 +21,7 @@ export const SCREEN_PATHS: Record<Route, string> = {
   Main: '',
   'Timer Screen': 'timer',
   'Workout Screen': 'workout/:workoutIndex',
+  History: 'history',
 };
 
 /*
@@ -32,7 +33,7 @@ export const SCREEN_PATHS: Record<Route, string> = {
  * Screens an address alone can open. The others need what the screen before them hands over
  * (launch parameters, a record written just before), so their addresses land on the main screen.
  */
-export const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<Route>(['Main']);
+export const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<Route>(['Main', 'History']);
 
 const config = { initialRouteName: 'Main' as const, screens: SCREEN_PATHS };
 

@@ -11,6 +11,7 @@ import { getDeviceInfo } from '../platform/device';
 import { store as platformStore, type KeyValueStore } from '../platform/store';
 import { LOCALE_TAGS } from '../resources/strings';
 import { AppText, ArrowIcon, showDialog, useAppearance } from '../ui';
+import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
 import { Calendar } from './Calendar';
 import { minutesText, sessionTimeFormatter, streakText } from './format';
 import { SessionRow } from './SessionRow';
@@ -146,6 +147,9 @@ export function HistoryScreen({
   const history = useHistory(store, now);
   const localeTag = LOCALE_TAGS[language];
   const time = useMemo(() => sessionTimeFormatter(localeTag), [localeTag]);
+  useScreenTitle(navigation, strings.history);
+  // The browser's Back closes the removal question first, then leaves.
+  useBrowserBack(navigation);
 
   useLayoutEffect(() => {
     const back = () => {

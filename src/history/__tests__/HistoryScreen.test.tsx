@@ -41,6 +41,7 @@ async function open(seed: string | null, language: LanguageCode = 'en') {
     canGoBack: jest.fn(() => true),
     goBack: jest.fn(),
     navigate: jest.fn(),
+    addListener: jest.fn(() => () => undefined),
   };
   const props = {
     navigation,
