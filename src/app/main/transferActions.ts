@@ -91,7 +91,12 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
   }
 
   /** A picked file's text, or null when nothing was picked or it was refused (already said). */
+  let picking = false;
+
   async function pickedText(t: TransferModule): Promise<string | null> {
+    // A second tap while the picker is open would import the file twice.
+    if (picking) return null;
+    picking = true;
     let picked: Awaited<ReturnType<FilesPort['pickFile']>>;
     try {
       picked = await ports.files.pickFile();
@@ -99,6 +104,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       logError(error);
       tell(host.strings().nothingImported, host.strings().fileUnreadable);
       return null;
+    } finally {
+      picking = false;
     }
     if (!picked) return null;
     if (picked.size !== null && picked.size > t.MAX_FILE_BYTES) {

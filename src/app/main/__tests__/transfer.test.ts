@@ -108,6 +108,28 @@ describe('export and import of a workout', () => {
   });
 });
 
+test('a second tap on import while the picker is open opens no second picker', async () => {
+  const h = await started();
+  await h.controller.exportWorkout(0);
+  const text = h.files.saved[0].text;
+  let answer: (picked: {
+    name: string;
+    size: number;
+    text: () => Promise<string>;
+  }) => void = () => {};
+  const pickFile = jest
+    .spyOn(h.files, 'pickFile')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const first = h.controller.importWorkout();
+  await h.settle();
+  const second = h.controller.importWorkout();
+  await h.settle();
+  answer({ name: 'a.json', size: text.length, text: async () => text });
+  await Promise.all([first, second]);
+  expect(pickFile).toHaveBeenCalledTimes(1);
+  expect(h.stored('workoutIndexes')).toEqual([0, 1]);
+});
+
 describe('share link', () => {
   test('on the web the link is shown with copy and share; it imports in a fresh app and opens the workout', async () => {
     const h = await started();
