@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { TextInput, View } from 'react-native';
+import { ScrollView, TextInput, View } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
 import { langStrings, type StringKey } from '../resources/strings';
@@ -57,6 +57,8 @@ const styles = createThemedStyles((t) => ({
     marginBottom: t.rem(0.5),
   },
   text: { color: t.$textColor, fontSize: t.rem(1), textAlign: 'center', marginBottom: t.rem(0.5) },
+  // A long text scrolls inside the panel, so the buttons below it stay on screen.
+  textScroll: { flexGrow: 0, flexShrink: 1 },
   input: {
     fontFamily: FONT_FAMILY,
     color: t.$textColor,
@@ -107,19 +109,21 @@ function DialogContent({ title, text, textTestID, textLines, input, buttons }: D
   return (
     <>
       {title ? (
-        <AppText testID="dialog-title" style={s.title}>
+        <AppText testID="dialog-title" style={s.title} numberOfLines={3}>
           {title}
         </AppText>
       ) : null}
       {text ? (
-        <AppText
-          testID={textTestID ?? 'dialog-text'}
-          style={s.text}
-          numberOfLines={textLines}
-          selectable={textTestID !== undefined}
-        >
-          {text}
-        </AppText>
+        <ScrollView style={s.textScroll}>
+          <AppText
+            testID={textTestID ?? 'dialog-text'}
+            style={s.text}
+            numberOfLines={textLines}
+            selectable={textTestID !== undefined}
+          >
+            {text}
+          </AppText>
+        </ScrollView>
       ) : null}
       {input ? (
         <TextInput

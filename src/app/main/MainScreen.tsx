@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_DEFAULT } from '../../model/constants';
 import { logEvent, setEventSink } from '../../model/events';
@@ -198,6 +198,9 @@ export function MainScreen({ navigation, route }: Props) {
         now={Date.now}
         openTimer={(params) => navigation.navigate('Timer Screen', params)}
       />
+      <Modal visible={state.tapShield} transparent animationType="none">
+        <View testID="tap-shield" style={StyleSheet.absoluteFill} />
+      </Modal>
     </View>
   );
 }

@@ -67,13 +67,35 @@ export interface MainCore {
   /** The usage event of the theme in force, fired at launches. */
   fireThemeEvent(): void;
   launchParams(workoutIndex: LaunchParams['workoutIndex'], mode: LaunchMode): LaunchParams;
+  /**
+   * Opens another screen. For a moment (or until the main screen is back in
+   * front) the launch controls ignore presses, and a launch into the editor
+   * covers it: the rest of a double or triple tap lands on nothing instead of
+   * the next screen.
+   */
   navigate(route: LaunchRoute, params: LaunchParams): void;
+  /** Whether a launch is under way: launch controls ignore presses while it is. */
+  readonly leaving: boolean;
+  /** The main screen is in front again. */
+  returned(): void;
 }
+
+/** How long a launch holds off further taps, in ms: longer than a triple tap. */
+export const LAUNCH_HOLD_MS = 600;
 
 export function createMainCore(ports: MainPorts): MainCore {
   const listeners = new Set<() => void>();
   let destroyed = false;
   let state = initialMainState(ports.device.isTablet);
+  let leaving = false;
+  let holdTimer: unknown = null;
+
+  function endHold(): void {
+    if (holdTimer !== null) ports.timers.clearTimeout(holdTimer);
+    holdTimer = null;
+    leaving = false;
+    if (state.tapShield) update({ tapShield: false });
+  }
 
   function update(change: Partial<MainState>): void {
     if (destroyed) return;
@@ -109,6 +131,8 @@ export function createMainCore(ports: MainPorts): MainCore {
       };
     },
     destroy() {
+      if (holdTimer !== null) ports.timers.clearTimeout(holdTimer);
+      holdTimer = null;
       destroyed = true;
       listeners.clear();
     },
@@ -127,11 +151,23 @@ export function createMainCore(ports: MainPorts): MainCore {
       };
     },
     navigate(route, params) {
+      endHold();
+      leaving = true;
+      if (route === 'Workout Screen') update({ tapShield: true });
+      holdTimer = ports.timers.setTimeout(() => {
+        holdTimer = null;
+        endHold();
+      }, LAUNCH_HOLD_MS);
       try {
         ports.navigate(route, params);
       } catch (error) {
         logError(error);
+        endHold();
       }
     },
+    get leaving() {
+      return leaving;
+    },
+    returned: endHold,
   };
 }

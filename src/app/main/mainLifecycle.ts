@@ -150,6 +150,7 @@ export function createMainLifecycle(
     focus() {
       if (!started || focused || core.destroyed) return;
       focused = true;
+      core.returned();
       focusSteps();
     },
 

@@ -48,6 +48,8 @@ export interface MainState {
   finishAlert: boolean;
   /** A change could not be stored: the calm message is shown (once, however many failed). */
   saveFailed: boolean;
+  /** Just after a launch into the editor: an invisible cover takes the rest of a quick run of taps. */
+  tapShield: boolean;
 }
 
 export function initialMainState(isTablet: boolean): MainState {
@@ -77,6 +79,7 @@ export function initialMainState(isTablet: boolean): MainState {
     languagesOpen: false,
     finishAlert: false,
     saveFailed: false,
+    tapShield: false,
   };
 }
 

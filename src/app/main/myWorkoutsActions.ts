@@ -1,6 +1,11 @@
 import { CATEGORY_WORKOUT, CREATE_WORKOUT } from '../../model/constants';
 import { logError } from '../../model/log';
-import type { ExerciseSet, WorkoutRecord } from '../../model/records';
+import {
+  capName,
+  MAX_SETS_PER_WORKOUT,
+  type ExerciseSet,
+  type WorkoutRecord,
+} from '../../model/records';
 import {
   createWorkout,
   storedWorkoutIndexes,
@@ -24,10 +29,16 @@ export function defaultWorkoutName(index: number, workoutText: string): string {
   return `${workoutText} ${index + 1}`;
 }
 
-/** The set names of a workout, one per line. */
+/**
+ * The set names of a workout, one per line: each on one line and cut to the
+ * longest name kept, the first 100 sets. Stored names may be of any length.
+ */
 export function describeSets(sets: readonly ExerciseSet[]): string {
   return sets
-    .map((set) => (set && typeof set.exSetName === 'string' ? set.exSetName : ''))
+    .slice(0, MAX_SETS_PER_WORKOUT)
+    .map((set) =>
+      set && typeof set.exSetName === 'string' ? capName(set.exSetName.replace(/\s+/g, ' ')) : '',
+    )
     .join('\n');
 }
 
@@ -133,6 +144,7 @@ export function createMyWorkoutsActions(
     },
 
     continueWorkout() {
+      if (core.leaving) return;
       core.update({ workoutExists: null, myWorkoutsOpen: false });
       const record = findWorkout(currentIndex);
       if (!record || typeof record.index !== 'number') return;
@@ -171,7 +183,7 @@ export function createMyWorkoutsActions(
     confirmNewWorkout(enteredName) {
       const record = currentRecord;
       core.update({ newWorkoutPlaceholder: null });
-      if (!record || typeof record.index !== 'number' || creating) return;
+      if (!record || typeof record.index !== 'number' || creating || core.leaving) return;
       const typed = typeof enteredName === 'string' ? enteredName.trim() : '';
       const taken = [...storedIndexes, ...workoutList.map((w) => w.index)].filter(
         (i): i is number => typeof i === 'number',

@@ -99,6 +99,7 @@ export function createQuickStartActions(core: MainCore): QuickStartActions {
     },
 
     startQuickStart() {
+      if (core.leaving) return;
       core.update({ quickStartOpen: false, timerOpen: false });
       saveTimerValues(store, core.state.quickStart);
       void saveWorkout(store, compose());

@@ -46,6 +46,7 @@ export function createWorkoutLaunches(core: MainCore): WorkoutLaunches {
 
   return {
     pressSevenMinute() {
+      if (core.leaving) return;
       void saveWorkout(store, buildSevenMinuteWorkout(ports.strings.sevenMinuteWorkout));
       core.update({ launchMode: SEVEN_MINUTE_WORKOUT });
       core.fire('sevenminute_start');
@@ -57,6 +58,7 @@ export function createWorkoutLaunches(core: MainCore): WorkoutLaunches {
     },
 
     pressIntervalTimer() {
+      if (core.leaving) return;
       core.update({ launchMode: INTERVAL_TIMER });
       saveTimerValues(store, core.state.quickStart);
       core.fireThemeEvent();

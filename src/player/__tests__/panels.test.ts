@@ -1,5 +1,10 @@
 import { DEFAULT_PREFERENCES, type PlayerPreferences } from '../engine/preferences';
-import { listRows, type ExerciseListFields } from '../panels/ExerciseListPanel';
+import {
+  centredOffset,
+  listRows,
+  rowPlace,
+  type ExerciseListFields,
+} from '../panels/ExerciseListPanel';
 import { settingsRows } from '../panels/SettingsPanel';
 import { buildExerciseInfoList, buildRepSequence, sumReps } from '../engine/sequence';
 
@@ -149,5 +154,26 @@ describe('rows of the exercise list', () => {
       ['Lunges (5X)', null, null],
       ['Plank (1X)', null, null],
     ]);
+  });
+
+  test('every row has its place: rows follow each other, a separator after each round but the last', () => {
+    const f = listFields({ reps: [2, 1, 1], setRounds: 3 });
+    const rows = listRows(f, texts);
+    let offset = 0;
+    rows.forEach((row, p) => {
+      const place = rowPlace(f, p);
+      expect(place.offset).toBeCloseTo(offset);
+      expect(place.length).toBeCloseTo(row.separator === null ? 3.4 : 5.4);
+      offset += place.length;
+    });
+  });
+
+  test.each([
+    ['the first row stays at the top', 0, 0],
+    ['a middle row is centred', 6, 6 * 3.4 + 2 - (10 - 3.4) / 2],
+    ['the last row keeps the end of the list at the bottom', 11, 12 * 3.4 + 2 * 2 - 10],
+  ])('%s', (_label, p, offset) => {
+    const f = listFields({ reps: [2, 1, 1], setRounds: 3 });
+    expect(centredOffset(f, p, 10)).toBeCloseTo(offset);
   });
 });

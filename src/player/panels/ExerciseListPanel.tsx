@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
-import { View, VirtualizedList } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, ModalPanel, useAppearance } from '../../ui';
+import { AppText, Button, PanelFrame, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { setButtons } from '../screen/conditions';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
@@ -51,13 +51,20 @@ const styles = createThemedStyles((t) => ({
 
 const selectOpen = (s: PlayerSnapshot) => s.exerciseListOpen;
 
-/** The rep sequence of a timed set, or the exercises of one without a timer, over the screen. */
+/**
+ * The rep sequence of a timed set, or the exercises of one without a timer, over the screen.
+ * It lies over the screen's content only, not over the header: the list opens on arrival,
+ * and Back must stay within reach.
+ */
 export function ExerciseListPanel({ portrait }: { portrait: boolean }) {
   const open = useEngineValue(selectOpen);
+  if (!open) return null;
   return (
-    <ModalPanel visible={open} testID="panel-exercise-list">
-      <ExerciseList portrait={portrait} />
-    </ModalPanel>
+    <View style={StyleSheet.absoluteFill}>
+      <PanelFrame testID="panel-exercise-list">
+        <ExerciseList portrait={portrait} />
+      </PanelFrame>
+    </View>
   );
 }
 
@@ -161,6 +168,19 @@ export function rowPlace(f: ExerciseListFields, p: number): { offset: number; le
   };
 }
 
+/**
+ * The scroll offset, in rem, that puts row `p` in the middle of a list `view`
+ * rem high, kept within the list's ends.
+ */
+export function centredOffset(f: ExerciseListFields, p: number, view: number): number {
+  const count = rowCount(f);
+  if (count === 0) return 0;
+  const last = rowPlace(f, count - 1);
+  const max = Math.max(0, last.offset + last.length - view);
+  const row = rowPlace(f, p);
+  return Math.min(max, Math.max(0, row.offset - (view - row.length) / 2));
+}
+
 /** The row to keep in view: the current rep's, within the list. */
 function currentRow(f: ExerciseListFields): number {
   const count = rowCount(f);
@@ -178,15 +198,14 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
   const count = rowCount(f);
   const current = currentRow(f);
   const listRef = useRef<VirtualizedList<ListRow>>(null);
+  const [viewHeight, setViewHeight] = useState(0);
   // The current rep stays in view as the reps go by, in the middle where the list allows.
+  // Only once the list knows its height: before that, no place is right.
   useEffect(() => {
-    if (count === 0) return;
-    try {
-      listRef.current?.scrollToIndex({ index: current, viewPosition: 0.5, animated: false });
-    } catch {
-      // Not laid out yet: the initial index has placed it.
-    }
-  }, [current, count]);
+    if (count === 0 || viewHeight <= 0) return;
+    const offset = t.rem(centredOffset(f, current, viewHeight / t.rem(1)));
+    listRef.current?.scrollToOffset({ offset, animated: false });
+  }, [f, current, count, viewHeight, t]);
   return (
     <>
       {buttons.row ? (
@@ -229,6 +248,7 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
           return { index: p, offset: t.rem(place.offset), length: t.rem(place.length) };
         }}
         initialScrollIndex={count > 0 ? current : undefined}
+        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
         initialNumToRender={12}
         windowSize={5}
         renderItem={({ item: row, index: p }) => (

@@ -2,6 +2,7 @@ import { SEVEN_MINUTE_EXERCISES } from '../../../model/catalogue';
 import { secsToDigits } from '../../../model/secsToDigits';
 import { getLanguage, langStrings } from '../../../resources/strings';
 import { showsMenu } from '../controller';
+import { LAUNCH_HOLD_MS } from '../mainCore';
 import { createHarness, type Harness } from '../testing/harness';
 
 /** A stored saved-workout record, named "W<index>" unless told otherwise. */
@@ -227,6 +228,7 @@ describe('launches', () => {
     expect(Object.keys(record.exSets[0])).not.toContain('roundRest');
     expect(Object.keys(record.exSets[0])).not.toContain('noTimer');
 
+    await h.returnToMain();
     h.controller.updateLocale('de');
     await h.settle();
     h.controller.pressSevenMinute();
@@ -351,6 +353,7 @@ describe('launches', () => {
     h.memory.failWrites.add('workout.SEVENMINUTE');
     h.memory.failWrites.add('workoutTime');
     h.controller.pressSevenMinute();
+    await h.returnToMain();
     h.controller.pressIntervalTimer();
     await h.settle();
     expect(h.navigations.map((n) => n.route)).toEqual(['Timer Screen', 'Timer Screen']);
@@ -381,6 +384,57 @@ describe('launches', () => {
     await h.start();
     h.controller.touchLevel(touched);
     expect(h.state().quickStart.basicEnabled).toBe(basic);
+  });
+});
+
+describe('rapid taps', () => {
+  const twoSets = { workoutIndexes: '[0]', 'workout.0': storedRecord(0, 'A') };
+
+  test.each<[string, (h: Harness) => void, string]>([
+    ['the Quick Start OK', (h) => h.controller.startQuickStart(), 'Workout Screen'],
+    ['Continue', (h) => h.controller.continueWorkout(), 'Workout Screen'],
+    ['the seven-minute button', (h) => h.controller.pressSevenMinute(), 'Timer Screen'],
+    ['the interval timer button', (h) => h.controller.pressIntervalTimer(), 'Timer Screen'],
+  ])('a triple press on %s launches once', async (_label, press, route) => {
+    const h = createHarness({ seed: twoSets });
+    await h.start();
+    await h.redraw();
+    h.controller.pressQuickStart();
+    h.controller.openMyWorkouts();
+    h.controller.pressWorkout(0);
+    press(h);
+    press(h);
+    press(h);
+    await h.settle();
+    expect(h.navigations.map((n) => n.route)).toEqual([route]);
+    // Editor launches cover the screen for that moment; every launch holds no longer than that.
+    expect(h.state().tapShield).toBe(route === 'Workout Screen');
+    await h.time.advanceAsync(LAUNCH_HOLD_MS);
+    expect(h.state().tapShield).toBe(false);
+    press(h);
+    expect(h.navigations).toHaveLength(2);
+  });
+
+  test('coming back ends the hold at once', async () => {
+    const h = createHarness({ seed: twoSets });
+    await h.start();
+    h.controller.pressSevenMinute();
+    await h.returnToMain();
+    h.controller.pressSevenMinute();
+    expect(h.navigations).toHaveLength(2);
+  });
+
+  test('a triple OK on a new workout creates one workout', async () => {
+    const h = createHarness();
+    await h.start();
+    h.controller.openMyWorkouts();
+    h.controller.pressAddWorkout();
+    for (let i = 0; i < 3; i++) {
+      h.controller.confirmNewWorkout('');
+      await h.settle();
+    }
+    expect(h.navigations).toHaveLength(1);
+    expect(h.stored('workoutIndexes')).toEqual([0]);
   });
 });
 
