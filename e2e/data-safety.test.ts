@@ -299,3 +299,36 @@ describe('the exercise list follows the current rep', () => {
     });
   }
 });
+
+describe('two tabs on one workout', () => {
+  test('a change made in another tab reloads the open workout and says so', async () => {
+    const storage = { workoutIndexes: '[0]', 'workout.0': record(0, 'Legs', ['A']) };
+    const app = await openApp({ storage });
+    const { page, context } = app;
+    try {
+      await menu(page);
+      await byTestId(page, 'myWorkoutsButton').click();
+      await byTestId(page, 'workout-item-0').click();
+      await inside(page, 'dialog', 'continueWorkout').click();
+      await byTestId(page, 'screen-workout').waitFor(WAIT);
+      const other = await context.newPage();
+      await other.goto('/');
+      await menu(other);
+      await other.evaluate(
+        (value) => localStorage.setItem('workout.0', value),
+        record(0, 'Arms', ['A', 'B']),
+      );
+      const message = inside(page, 'dialog', 'dialog-text');
+      await message.waitFor(WAIT);
+      assert.equal(
+        await message.innerText(),
+        'This workout was changed in another window and has been reloaded.',
+      );
+      assert.equal((await byTestId(page, 'workout-name').innerText()).trim(), 'Arms');
+      await byTestId(page, 'set-tile-1').waitFor(WAIT);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 
 import { benchBundle, exportWebBuild, type WebBuild } from './bench/bundle';
 import { benchEngine } from './bench/engine';
+import { benchLargeSets } from './bench/large-sets';
 import { benchLoad } from './bench/load';
 import { benchTimer } from './bench/timer';
 
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
     }
     console.log('# player engine');
     await benchEngine();
+    console.log('# huge sets');
+    await benchLargeSets();
   } finally {
     if (build) rmSync(build.dir, { recursive: true, force: true });
   }

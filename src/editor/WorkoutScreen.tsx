@@ -26,6 +26,7 @@ import { MAX_NAME_LENGTH, type ExerciseSet } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
 import { dragVibration } from '../platform/dragVibration';
 import { store } from '../platform/store';
+import { storeChanges } from '../platform/storeChanges';
 import { langStrings, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
@@ -140,6 +141,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
       navigateToTimer: (params) => navigation.navigate('Timer Screen', params),
       goBack: () => navigation.goBack(),
       vibrate: () => dragVibration.vibrate(),
+      storeChanges,
     }),
   );
   const state = useSyncExternalStore(editor.subscribe, editor.getState, editor.getState);

@@ -1,3 +1,4 @@
+import { workoutKey } from '../model/workouts';
 import { createPickerActions, type PickerActions } from './pickerActions';
 import { createSetEditorActions, type SetEditorActions } from './setEditorActions';
 import { createSetListActions, type SetListActions } from './setListActions';
@@ -24,7 +25,7 @@ export type {
  */
 export interface WorkoutEditor
   extends
-    WorkoutOpening,
+    Omit<WorkoutOpening, 'changedElsewhere'>,
     SetListActions,
     Pick<TimerLaunch, 'startWorkout'>,
     Omit<SetEditorActions, 'openForEdit' | 'resetEditor' | 'openEditorDialog'>,
@@ -51,16 +52,23 @@ export function createWorkoutEditor(deps: WorkoutEditorDeps): WorkoutEditor {
   const { backPressed, ...listOperations } = list;
   const { openForEdit: _openForEdit, resetEditor: _resetEditor, ...editorOperations } = setEditor;
   const { adoptCustomList: _adoptCustomList, ...pickerOperations } = picker;
+  const { changedElsewhere, ...openingOperations } = opening;
+  const unwatch = deps.storeChanges?.watch(workoutKey(core.workoutIndex), () => {
+    changedElsewhere().catch(core.logError);
+  });
 
   return {
     getState: () => core.state,
     subscribe: core.subscribe,
-    open: opening.open,
-    focus: opening.focus,
+    open: openingOperations.open,
+    focus: openingOperations.focus,
     backPressed,
-    dispose: core.dispose,
+    dispose() {
+      unwatch?.();
+      core.dispose();
+    },
     ...guardAll(core, {
-      receiveParams: opening.receiveParams,
+      receiveParams: openingOperations.receiveParams,
       setCurrentExSet: (index: number) => core.select(index),
       startWorkout: launch.startWorkout,
       ...listOperations,

@@ -5,6 +5,7 @@ import type { ExerciseSet, WorkoutRecord } from '../model/records';
 import { calculateTimeLeft } from '../model/workoutLength';
 import { saveWorkout, writeCurrentExSetId } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
+import type { StoreChanges } from '../platform/storeChanges';
 import type { StringTable } from '../resources/strings';
 import { initialWorkoutEditorState, type WorkoutEditorState } from './workoutEditorState';
 import { EMPTY_WORKING_LIST } from './workingList';
@@ -18,6 +19,8 @@ export interface WorkoutEditorDeps {
   goBack: () => void;
   vibrate: () => void;
   logError?: (error: unknown) => void;
+  /** Changes another window makes to the store (web tabs); none without it. */
+  storeChanges?: StoreChanges;
 }
 
 /** What every part of the Workout Screen's logic shares: the state, its listeners and the store. */
@@ -38,8 +41,8 @@ export interface WorkoutEditorCore {
   /** Makes set `index` current and stores it (when 0 or more); another set empties the working list. */
   select(index: number, extra?: Partial<WorkoutEditorState>): void;
   writeCurrent(index: number): void;
-  /** The record as loaded; saves write it whole. */
-  adoptRecord(record: WorkoutRecord): void;
+  /** The record as loaded (null: none is stored); saves write it whole. */
+  adoptRecord(record: WorkoutRecord | null): void;
   /**
    * The record's sets := `sets` (the shown ones by default), then the record is
    * written. When the write fails the screen goes back to what is stored and says so.
@@ -170,7 +173,7 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
     writeCurrent,
     adoptRecord(loaded) {
       cached = loaded;
-      stored = { name: loaded.name, sets: [...loaded.exSets] };
+      stored = loaded ? { name: loaded.name, sets: [...loaded.exSets] } : { name: '', sets: [] };
     },
     saveCachedWorkout,
     renameRecord(name) {

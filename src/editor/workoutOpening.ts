@@ -18,6 +18,8 @@ export interface WorkoutOpening {
   focus(): Promise<void>;
   /** New route params: a set-settings request of the player is handled once per timestamp. */
   receiveParams(params: SetRequestParams | undefined): void;
+  /** Another window changed the stored workout: show what is stored now, and say so. */
+  changedElsewhere(): Promise<void>;
 }
 
 export function createWorkoutOpening(
@@ -45,6 +47,7 @@ export function createWorkoutOpening(
     }
     let sets: ExerciseSet[] = [];
     let name = '';
+    if (result.status === 'missing') core.adoptRecord(null);
     if (result.status === 'ok') {
       const record = result.value;
       core.adoptRecord(record);
@@ -116,6 +119,14 @@ export function createWorkoutOpening(
       if (value === undefined || core.state.editor.open) return;
       // Sets are there only once the workout is loaded; until then any index may wait for them.
       core.select(normaliseCurrentIndex(value, core.state.sets.length));
+    },
+
+    async changedElsewhere() {
+      // A load under way reads the new value anyway.
+      if (core.state.status === 'loading') return;
+      await loadWorkout();
+      // One message however many changes arrive while it is shown.
+      core.update({ alert: deps.strings.workoutChangedElsewhere });
     },
 
     receiveParams(next) {

@@ -7,6 +7,9 @@ export type { LocalNotification, LocalNotifications, ScheduledNotification } fro
 /** Where the browser keeps reminders until they are due (it cannot schedule them itself). */
 export const PENDING_NOTIFICATIONS_KEY = 'pendingNotifications';
 
+/** Reminders shown at a start, at most: the latest that fell due; older ones are dropped. */
+export const MAX_DUE_REMINDERS = 10;
+
 /** setTimeout's ceiling; a later reminder waits for the next start instead. */
 const MAX_DELAY_MS = 2 ** 31 - 1;
 
@@ -188,7 +191,8 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
         const now = env.now();
         const due = list.filter((n) => n.date <= now);
         if (due.length > 0) await writePending(list.filter((n) => n.date > now));
-        for (const n of due) {
+        const latest = [...due].sort((a, b) => a.date - b.date).slice(-MAX_DUE_REMINDERS);
+        for (const n of latest) {
           try {
             show(n, true);
           } catch {

@@ -3,7 +3,8 @@ import type { ExerciseEntry, ExerciseSet } from '../../model/records';
 import { exerciseSet, pushUps, rope, squats } from '../../model/testing/fixtures';
 import { createMemoryStore, type MemoryStore } from '../../platform/fakes/memoryStore';
 import { en } from '../../resources/strings';
-import { createWorkoutEditor, type WorkoutEditor } from '../workoutEditor';
+import { createFakeStoreChanges } from '../../platform/fakes/storeChanges';
+import { createWorkoutEditor, type WorkoutEditor, type WorkoutEditorDeps } from '../workoutEditor';
 
 const set = (name: string, over: Partial<ExerciseSet> = {}) =>
   exerciseSet({ exSetName: name, ...over });
@@ -30,6 +31,7 @@ async function openEditor(
   seed: Record<string, string> = {},
   over: Partial<LaunchParams> = {},
   prepare?: (store: MemoryStore) => void,
+  extra: Partial<WorkoutEditorDeps> = {},
 ): Promise<Harness> {
   const store = createMemoryStore(seed);
   prepare?.(store);
@@ -57,6 +59,7 @@ async function openEditor(
     navigateToTimer: (p) => h.navigations.push(p),
     goBack: () => (h.backs += 1),
     vibrate: () => (h.vibrations += 1),
+    ...extra,
   });
   h.stored = (key = `workout.${String(params.workoutIndex)}`) => {
     const raw = store.data.get(key);
@@ -487,6 +490,50 @@ describe('adding and editing sets', () => {
     expect(h.editor.getState()).toMatchObject({ name: 'Arms', alert: null });
     expect(storedNames(h)).toEqual(['B', 'A']);
     expect(h.stored()).toMatchObject({ name: 'Arms' });
+  });
+});
+
+describe('a change made in another window', () => {
+  test('reloads the open workout and says so once, however many changes arrive', async () => {
+    const changes = createFakeStoreChanges();
+    const h = await openEditor({ 'workout.0': record(0, [set('A')]) }, {}, undefined, {
+      storeChanges: changes,
+    });
+    expect(changes.watched()).toEqual(['workout.0']);
+    h.store.data.set('workout.0', record(0, [set('A'), set('B')], 'Renamed'));
+    changes.change('workout.0');
+    changes.change('workout.0');
+    changes.change('workout.3');
+    await flush();
+    expect(h.editor.getState()).toMatchObject({
+      name: 'Renamed',
+      alert: en.workoutChangedElsewhere,
+    });
+    expect(names(h)).toEqual(['A', 'B']);
+    h.editor.closeAlert();
+    // The next change here builds on what the other window stored.
+    h.editor.askRename();
+    h.editor.rename('Mine');
+    await flush();
+    expect(h.stored()).toMatchObject({ name: 'Mine' });
+    expect(storedNames(h)).toEqual(['A', 'B']);
+    h.editor.dispose();
+    expect(changes.watched()).toEqual([]);
+  });
+
+  test('a workout removed in another window shows empty, and a new set stores it again', async () => {
+    const changes = createFakeStoreChanges();
+    const h = await openEditor({ 'workout.0': record(0, [set('A')]) }, {}, undefined, {
+      storeChanges: changes,
+    });
+    h.store.data.delete('workout.0');
+    changes.change('workout.0');
+    await flush();
+    expect(h.editor.getState()).toMatchObject({ sets: [], alert: en.workoutChangedElsewhere });
+    h.editor.closeAlert();
+    addSet(h);
+    await flush();
+    expect(storedNames(h)).toEqual(['Set 1']);
   });
 });
 

@@ -239,4 +239,26 @@ describe('browser notifications', () => {
     await expect(createWebNotifications(b.env).deliverDue()).resolves.toBeUndefined();
     expect(b.posted).toEqual([]);
   });
+
+  test('a start shows only the 10 latest due reminders and drops the rest', async () => {
+    const store = createMemoryStore();
+    const b = browser({ store });
+    const now = b.state.now;
+    const due = Array.from({ length: 25 }, (_, i) => ({
+      id: `r${i}`,
+      title: `T${i}`,
+      message: 'm',
+      date: now - (25 - i) * HOUR,
+      playSound: false,
+    }));
+    const later = { id: 'later', title: 'Later', message: 'm', date: now + HOUR, playSound: false };
+    // Stored newest first, as a long-closed tab could leave them.
+    store.data.set(PENDING_NOTIFICATIONS_KEY, JSON.stringify([later, ...due.reverse()]));
+    await createWebNotifications(b.env).deliverDue();
+    expect(b.posted.map((p) => p.title)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `T${15 + i}`),
+    );
+    const left = JSON.parse(store.data.get(PENDING_NOTIFICATIONS_KEY)!) as { id: string }[];
+    expect(left.map((n) => n.id)).toEqual(['later']);
+  });
 });

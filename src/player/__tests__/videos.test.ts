@@ -1,5 +1,8 @@
 import { ALL_EXERCISES } from '../../model/catalogue';
-import { reportsEnded } from '../videos/EmbeddedVideo.web';
+import { render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+
+import { EmbeddedVideo as WebEmbeddedVideo, reportsEnded } from '../videos/EmbeddedVideo.web';
 import { EXERCISE_VIDEOS } from '../videos/exerciseVideos';
 import {
   embedUrl,
@@ -71,6 +74,13 @@ describe('addresses are built from checked ids only', () => {
 
   test.each([
     [{ thumbnail_url: 'https://i.ytimg.com/vi/P-yaD24bUE8/hqdefault.jpg' }, true],
+    [{ thumbnail_url: 'https://i9.ytimg.com/vi/P-yaD24bUE8/1.jpg' }, true],
+    [{ thumbnail_url: 'https://img.youtube.com/vi/P-yaD24bUE8/0.jpg' }, true],
+    [{ thumbnail_url: 'https://tracker.test/pixel.gif' }, false],
+    [{ thumbnail_url: 'https://i.ytimg.com.tracker.test/x.jpg' }, false],
+    [{ thumbnail_url: 'https://user@i.ytimg.com/x.jpg' }, false],
+    [{ thumbnail_url: 'https://i.ytimg.com:8443/x.jpg' }, false],
+    [{ thumbnail_url: 'https://ytimg.com/x.jpg' }, false],
     [{ thumbnail_url: 'http://i.ytimg.com/vi/x/hqdefault.jpg' }, false],
     [{ thumbnail_url: 'javascript:alert(1)' }, false],
     [{ thumbnail_url: 'https://x.test/a"onerror="b' }, false],
@@ -97,5 +107,28 @@ describe("the web player's messages", () => {
     [null, false],
   ])('%p ends the clip: %p', (data, ended) => {
     expect(reportsEnded(data)).toBe(ended);
+  });
+});
+
+describe('the web player frame', () => {
+  test('on the web: a sandboxed frame that sends only the origin as referrer', () => {
+    // What the browser has and the phone test environment lacks.
+    const page = window as unknown as Record<string, unknown>;
+    page.location ??= { origin: 'http://127.0.0.1:8080' };
+    page.addEventListener ??= jest.fn();
+    page.removeEventListener ??= jest.fn();
+    render(
+      createElement(WebEmbeddedVideo, {
+        videoId: 'P-yaD24bUE8',
+        width: 320,
+        height: 180,
+        onEnded: () => {},
+      }),
+    );
+    const frame = screen.UNSAFE_root.findByType('iframe' as never);
+    const sandbox = String(frame.props.sandbox).split(/\s+/).sort();
+    expect(sandbox).toEqual(['allow-presentation', 'allow-same-origin', 'allow-scripts']);
+    expect(frame.props.referrerPolicy).toBe('strict-origin-when-cross-origin');
+    expect(frame.props.src).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/P-yaD24bUE8\?/);
   });
 });

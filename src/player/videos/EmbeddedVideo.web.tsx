@@ -74,6 +74,9 @@ export function EmbeddedVideo({ videoId, width, height, onEnded }: EmbeddedVideo
           height={height}
           style={{ border: 0 }}
           allow="autoplay; encrypted-media; picture-in-picture"
+          // What the player needs and nothing more: its scripts, in its own origin.
+          sandbox="allow-scripts allow-same-origin allow-presentation"
+          referrerPolicy="strict-origin-when-cross-origin"
           onLoad={listen}
         />
       )}

@@ -47,10 +47,20 @@ export function embedUrl(videoId: unknown, origin?: string): string | null {
   return `https://www.youtube-nocookie.com/embed/${videoId}?${query.join('&')}`;
 }
 
-/** The thumbnail address out of a metadata answer: an https address, or null. */
+/** The video service's image hosts: a thumbnail from anywhere else is not shown. */
+const THUMBNAIL_HOST = /^(i[0-9]?\.ytimg\.com|img\.youtube\.com)$/;
+
+/** The thumbnail address out of a metadata answer: an https address on the service's image hosts, or null. */
 export function thumbnailFrom(meta: unknown): string | null {
   if (typeof meta !== 'object' || meta === null) return null;
   const url = (meta as { thumbnail_url?: unknown }).thumbnail_url;
-  if (typeof url !== 'string' || !/^https:\/\/[^\s"'<>]+$/.test(url)) return null;
-  return url;
+  if (typeof url !== 'string' || !/^https:\/\/[^\s"'<>\\]+$/.test(url)) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  const plain = parsed.username === '' && parsed.password === '' && parsed.port === '';
+  return plain && THUMBNAIL_HOST.test(parsed.hostname) ? url : null;
 }
