@@ -22,6 +22,7 @@ function snapshotSource(initial: Partial<PlayerSnapshot>) {
   } as unknown as PlayerEngine;
   return {
     engine,
+    listenerCount: () => listeners.size,
     push(fields: Partial<PlayerSnapshot>) {
       snapshot = { ...snapshot, ...fields };
       act(() => listeners.forEach((l) => l()));
@@ -31,11 +32,17 @@ function snapshotSource(initial: Partial<PlayerSnapshot>) {
 
 describe('useEngineValue', () => {
   test('a component renders again only when what it selected changed', () => {
-    const source = snapshotSource({ progress: 0, headline: 'Squats', rep: 1, maxReps: 3 });
-    const renders = { ring: 0, headline: 0, counter: 0 };
-    function Ring() {
-      renders.ring++;
-      return <Text>{useEngineValue((s) => s.progress)}</Text>;
+    const source = snapshotSource({
+      progress: 0,
+      displayText: '00:10',
+      headline: 'Squats',
+      rep: 1,
+      maxReps: 3,
+    });
+    const renders = { display: 0, headline: 0, counter: 0 };
+    function Display() {
+      renders.display++;
+      return <Text>{useEngineValue((s) => s.displayText)}</Text>;
     }
     function Headline() {
       renders.headline++;
@@ -51,21 +58,29 @@ describe('useEngineValue', () => {
     }
     const screen = render(
       <EngineContext.Provider value={source.engine}>
-        <Ring />
+        <Display />
         <Headline />
         <Counter />
       </EngineContext.Provider>,
     );
-    for (let p = 1; p <= 10; p++) source.push({ progress: p });
-    expect(renders).toEqual({ ring: 11, headline: 1, counter: 1 });
+    for (let p = 1; p <= 9; p++) source.push({ displayText: `00:0${p}` });
+    expect(renders).toEqual({ display: 10, headline: 1, counter: 1 });
 
     source.push({ headline: 'Lunges', rep: 2 });
-    expect(renders).toEqual({ ring: 11, headline: 2, counter: 2 });
+    expect(renders).toEqual({ display: 10, headline: 2, counter: 2 });
     expect(screen.getByText('2 / 3')).toBeTruthy();
 
-    // A new snapshot with equal values is no change.
+    // A new snapshot with equal values is no change; nor is one where only the progress moved
+    // (the ring follows that by itself).
     source.push({ rep: 2 });
-    expect(renders).toEqual({ ring: 11, headline: 2, counter: 2 });
+    for (let p = 1; p <= 10; p++) source.push({ progress: p * 10 });
+    expect(renders).toEqual({ display: 10, headline: 2, counter: 2 });
+
+    // The first change after them still arrives.
+    source.push({ progress: 100, displayText: '00:00' });
+    expect(screen.getByText('00:00')).toBeTruthy();
+    screen.unmount();
+    expect(source.listenerCount()).toBe(0);
   });
 
   test.each([

@@ -28,9 +28,55 @@ export function shallowEqual<T>(a: T, b: T): boolean {
 }
 
 /**
+ * The engine's changes as React hears them: a new snapshot that differs only in `progress` (one
+ * at every display frame while a rep runs) wakes no component, since the ring follows the
+ * progress by itself. One engine listener per engine, however many components select.
+ */
+const channels = new WeakMap<PlayerEngine, (listener: () => void) => () => void>();
+
+function screenChannel(engine: PlayerEngine): (listener: () => void) => () => void {
+  let subscribe = channels.get(engine);
+  if (subscribe) return subscribe;
+  const listeners = new Set<() => void>();
+  let seen: PlayerSnapshot | null = null;
+  let unsubscribe: (() => void) | null = null;
+  const onEngine = () => {
+    const next = engine.getSnapshot();
+    const last = seen;
+    seen = next;
+    if (last && onlyProgressMoved(last, next)) return;
+    for (const listener of [...listeners]) listener();
+  };
+  subscribe = (listener) => {
+    listeners.add(listener);
+    if (!unsubscribe) {
+      seen = engine.getSnapshot();
+      unsubscribe = engine.subscribe(onEngine);
+    }
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0 && unsubscribe) {
+        unsubscribe();
+        unsubscribe = null;
+      }
+    };
+  };
+  channels.set(engine, subscribe);
+  return subscribe;
+}
+
+export function onlyProgressMoved(a: PlayerSnapshot, b: PlayerSnapshot): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(b) as (keyof PlayerSnapshot)[];
+  if (Object.keys(a).length !== keys.length) return false;
+  return keys.every((key) => key === 'progress' || Object.is(a[key], b[key]));
+}
+
+/**
  * One value out of the engine's snapshot. The component re-renders only when the selected value
- * changes, so the ring can follow the progress while the texts stay put. `select` must not depend
- * on props or state: it is read again only for a new snapshot.
+ * changes, so the texts stay put while a rep runs. `select` must not depend on props or state: it
+ * is read again only for a new snapshot. The progress alone wakes nothing: read it through a
+ * ProgressFeed on the engine, as the ring does.
  */
 export function useEngineValue<T>(
   select: (snapshot: PlayerSnapshot) => T,
@@ -38,7 +84,10 @@ export function useEngineValue<T>(
 ): T {
   const engine = useEngine();
   const cache = useRef<{ engine: PlayerEngine; snapshot: PlayerSnapshot; value: T } | null>(null);
-  const subscribe = useCallback((listener: () => void) => engine.subscribe(listener), [engine]);
+  const subscribe = useCallback(
+    (listener: () => void) => screenChannel(engine)(listener),
+    [engine],
+  );
   const getValue = () => {
     const snapshot = engine.getSnapshot();
     const last = cache.current;
