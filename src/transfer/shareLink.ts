@@ -5,6 +5,8 @@ import { MAX_FILE_BYTES, MAX_LINK_CHARS } from './limits';
 import { refused, type Decoded } from './problems';
 import { decodeWorkoutFile, type WorkoutFile } from './workoutFile';
 
+export { importFragment } from './importAddress';
+
 /** The path of the app's own import address; the workout rides in the fragment. */
 export const IMPORT_PATH = 'import';
 
@@ -27,17 +29,6 @@ export async function encodeShareFragment(
 export function shareUrl(base: string, fragment: string): string {
   const root = base.endsWith('/') ? base : `${base}/`;
   return `${root}${IMPORT_PATH}#${fragment}`;
-}
-
-/**
- * The fragment of an import address, or null when the address is not one
- * (path "/import" on the web, host "import" with the app's scheme).
- */
-export function importFragment(url: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#]*\/)?import\/?(?:\?[^#]*)?#(.*)$/i.exec(url);
-  if (match) return match[1];
-  const bare = /^[a-z][a-z0-9+.-]*:\/*import\/?(?:\?[^#]*)?#(.*)$/i.exec(url);
-  return bare ? bare[1] : null;
 }
 
 /** Reads a link's fragment; every fault in it is a damaged link, except a file of a newer version. */

@@ -8,6 +8,7 @@ import type { StringTable } from '../../resources/strings';
 import type * as Transfer from '../../transfer';
 import type { DialogButton, DialogOptions } from '../../ui';
 import { fill, problemText } from './transferText';
+import { importFragment } from '../../transfer/importAddress';
 
 export type TransferModule = typeof Transfer;
 
@@ -227,6 +228,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
   }
 
   async function importLink(url: string): Promise<void> {
+    // Most addresses carry no workout: those never load the file formats.
+    if (importFragment(url) === null) return;
     await guarded(saveFailed, async () => {
       const t = await ports.loadTransfer();
       const fragment = t.importFragment(url);

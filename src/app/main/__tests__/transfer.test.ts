@@ -160,6 +160,16 @@ describe('share link', () => {
     });
   });
 
+  test.each(['https://app.test/', 'https://app.test/timer?x=1#top', 'halvio://', 'halvio://main'])(
+    'the start address %p is no import: nothing is asked and the file formats stay unloaded',
+    async (url) => {
+      const h = createHarness({ startUrl: url });
+      await h.start();
+      expect(h.dialogs.current()).toBeUndefined();
+      expect(h.transferLoads()).toBe(0);
+    },
+  );
+
   test('on phones the share sheet gets the web link and the app’s scheme', async () => {
     const h = await started({ linkInApp: false });
     await h.controller.shareWorkout(0);

@@ -130,17 +130,23 @@ export function createHarness(options: HarnessOptions = {}) {
   const share = createFakeShare({ inApp: options.linkInApp });
   const incomingLink = createFakeIncomingLink(options.startUrl ?? null);
   const dialogs = createFakeDialogs();
+  const transferLoads = { count: 0 };
   const controller = createMainController(ports, {
     files,
     share,
     incomingLink,
     deflate: deflateCodec,
     showDialog: dialogs.show,
-    loadTransfer: async () => transferModule,
+    loadTransfer: async () => {
+      transferLoads.count += 1;
+      return transferModule;
+    },
   });
 
   return {
     controller,
+    /** How often the file formats were loaded (they load on demand). */
+    transferLoads: () => transferLoads.count,
     memory,
     files,
     share,
