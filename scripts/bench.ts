@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 
 import { benchBundle, exportWebBuild, type WebBuild } from './bench/bundle';
 import { benchEngine } from './bench/engine';
+import { benchHugeSetWeb } from './bench/huge-set-web';
 import { benchLargeSets } from './bench/large-sets';
 import { benchLoad } from './bench/load';
 import { benchTimer } from './bench/timer';
@@ -14,6 +15,7 @@ const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void 
   { name: 'web bundle', run: benchBundle },
   { name: 'first load', run: benchLoad },
   { name: 'timer screen', run: benchTimer },
+  { name: 'timer screen on huge sets', run: benchHugeSetWeb },
 ];
 
 async function main(): Promise<void> {

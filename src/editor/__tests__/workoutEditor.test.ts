@@ -493,6 +493,24 @@ describe('adding and editing sets', () => {
   });
 });
 
+describe('names as typed', () => {
+  test('set and custom exercise names are cut to 60 characters', async () => {
+    const h = await openEditor({ 'workout.0': record(0, []) });
+    const long = (c: string) => c.repeat(59) + '🏋️' + c.repeat(40);
+    h.editor.openAddSet();
+    h.editor.setNameEntry(long('s'));
+    expect(h.editor.getState().editor.fields.name).toBe('s'.repeat(59) + '🏋');
+    h.editor.openPicker();
+    h.editor.openNewExercise();
+    h.editor.newExercise(long('e'));
+    const titles = h.editor
+      .getState()
+      .customList.map((item) => (item as { title?: string }).title)
+      .filter((title) => title !== undefined);
+    expect(titles).toEqual(['e'.repeat(59) + '🏋']);
+  });
+});
+
 describe('a change made in another window', () => {
   test('reloads the open workout and says so once, however many changes arrive', async () => {
     const changes = createFakeStoreChanges();
