@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, View } from 'react-native';
+import { FlatList, Pressable, View } from 'react-native';
 
 import {
   CATEGORY_ADD_BUTTON,
@@ -19,6 +19,7 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { ExerciseRow } from '../ui/ExerciseRow';
+import { Layer } from '../ui/Layer';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
@@ -324,7 +325,8 @@ export function ExercisePicker({
   );
 
   return (
-    <Modal visible animationType="slide" onRequestClose={() => undefined}>
+    // Its OK is the only way out; Escape takes it too.
+    <Layer visible animationType="slide" transparent={false} onEscape={() => editor.pickerOk()}>
       <View testID="panel-exercise-picker" style={s.screen}>
         {phone ? (
           <>
@@ -368,6 +370,6 @@ export function ExercisePicker({
         ]}
       />
       {children}
-    </Modal>
+    </Layer>
   );
 }

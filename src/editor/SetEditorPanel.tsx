@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { MAX_NAME_LENGTH } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
@@ -8,6 +8,8 @@ import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
+import { Layer, useLayerCovered } from '../ui/Layer';
+import { Backdrop } from '../ui/ModalPanel';
 import { NumberPicker } from '../ui/NumberPicker';
 import { TimePicker } from '../ui/TimePicker';
 import { StopwatchIcon } from './icons';
@@ -15,11 +17,13 @@ import { REST_TIME_MIN, ROUNDS_MAX, ROUNDS_MIN, TIME_MAX, WORK_TIME_MIN } from '
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 
 const DARK_SLATE = 'darkslategrey';
+const BACKDROP = 'rgba(0,0,0,0.8)';
 const MAX_TABLET_LINES = 7;
 
 const styles = createThemedStyles((t) => ({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.8)' },
+  // Under another layer only the backdrop stays; the panel's edge would show around it.
+  covered: { opacity: 0 },
   panel: {
     width: '90%',
     backgroundColor: t.$modalBgColor,
@@ -74,21 +78,51 @@ function SlideDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const s = styles();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={s.centre}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessible={false}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, s.backdrop]}
-        />
-        <View testID={testID} style={[s.panel, s.small]}>
-          {children}
-        </View>
+    <Layer visible animationType="slide" onBack={onClose} onEscape={onClose}>
+      <SlideFrame testID={testID} onClose={onClose}>
+        {children}
+      </SlideFrame>
+    </Layer>
+  );
+}
+
+function SlideFrame({
+  testID,
+  onClose,
+  children,
+}: {
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const s = styles();
+  const covered = useLayerCovered();
+  return (
+    <View style={s.centre}>
+      <Backdrop testID={`${testID}-backdrop`} onPress={onClose} color={BACKDROP} />
+      <View testID={testID} style={[s.panel, s.small, covered && s.covered]}>
+        {children}
       </View>
-    </Modal>
+    </View>
+  );
+}
+
+/** The set editor's own panel; it steps out of sight while a dialog lies over it. */
+function EditorFrame({ style, children }: { style: object; children: ReactNode }) {
+  const s = styles();
+  const covered = useLayerCovered();
+  return (
+    <View style={s.centre}>
+      <Backdrop color={BACKDROP} />
+      <View
+        testID="panel-set-editor"
+        style={[s.panel, style, covered && s.covered]}
+        aria-hidden={covered || undefined}
+      >
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -292,17 +326,12 @@ export function SetEditorPanel({
   );
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
-      <View style={s.centre}>
-        <View style={[StyleSheet.absoluteFill, s.backdrop]} />
-        <View
-          testID="panel-set-editor"
-          style={[s.panel, phone ? { height: windowHeight * 0.8 } : { height: '100%' }]}
-        >
-          <AppText style={s.title}>{editMode ? strings.editSet : strings.addNewSet}</AppText>
-          {body}
-        </View>
-      </View>
+    // Left only through OK or the set-not-completed question; Escape asks that question.
+    <Layer visible animationType="none" onEscape={() => editor.askDiscardSet()}>
+      <EditorFrame style={phone ? { height: windowHeight * 0.8 } : { height: '100%' }}>
+        <AppText style={s.title}>{editMode ? strings.editSet : strings.addNewSet}</AppText>
+        {body}
+      </EditorFrame>
       <Dialog
         visible={dialog === 'name'}
         title={strings.setName}
@@ -372,7 +401,7 @@ export function SetEditorPanel({
         ]}
       />
       {children}
-    </Modal>
+    </Layer>
   );
 }
 

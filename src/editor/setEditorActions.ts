@@ -32,6 +32,8 @@ export interface SetEditorActions {
   setRounds(rounds: number): void;
   setRoundRest(seconds: number): void;
   editorOk(): void;
+  /** Escape in the editor: the question whether to close it and discard the set. */
+  askDiscardSet(): void;
   discardSet(): void;
 }
 
@@ -130,6 +132,11 @@ export function createSetEditorActions(
       );
       core.saveCachedWorkout(committed);
       if (openedFromPlayer) launch.returnToPlayer();
+    },
+
+    askDiscardSet() {
+      const { editor } = core.state;
+      if (editor.open && editor.dialog === null) setEditorDialog('notCompleted');
     },
 
     discardSet() {

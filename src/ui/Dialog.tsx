@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
-import { ScrollView, TextInput, View } from 'react-native';
+import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { Platform, ScrollView, TextInput, View } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
 import { langStrings, type StringKey } from '../resources/strings';
@@ -85,24 +85,60 @@ function labelOf(button: DialogButton): string {
   return text ?? button.key;
 }
 
+/** The button that Enter presses in a text dialog: OK, or the first. */
+export function confirmButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return buttons.find((b) => b.key === 'ok') ?? buttons[0];
+}
+
+const CANCEL_KEYS: readonly string[] = ['cancel', 'backPressedNo'];
+
+/**
+ * What Escape does: close the dialog as a tap outside would, else press its Cancel (or
+ * "Stay here"), else the only button of an alert. A question without a way back stays.
+ */
+export function escapeAction(options: DialogOptions): (() => void) | undefined {
+  if (options.dismissable && options.onDismiss) return options.onDismiss;
+  const cancel =
+    options.buttons.find((b) => CANCEL_KEYS.includes(b.key)) ??
+    (options.buttons.length === 1 ? options.buttons[0] : undefined);
+  return cancel ? () => cancel.onPress?.('') : undefined;
+}
+
 /**
  * The app's alert, prompt and question: a title, a text, an optional text entry and a row of
- * buttons. The text entry starts from its default each time the dialog is shown.
+ * buttons. The text entry starts from its default each time the dialog is shown, and takes
+ * the keyboard as soon as the dialog is up; Enter in it presses OK.
  */
 export function Dialog({ visible = true, ...options }: DialogProps) {
+  const field = useRef<TextInput>(null);
   return (
     <ModalPanel
       visible={visible}
       testID="dialog"
       dismissable={options.dismissable}
       onDismiss={options.onDismiss}
+      onEscape={escapeAction(options)}
+      onShow={() => focusSoon(field)}
     >
-      {visible ? <DialogContent {...options} /> : null}
+      {visible ? <DialogContent {...options} field={field} /> : null}
     </ModalPanel>
   );
 }
 
-function DialogContent({ title, text, textTestID, textLines, input, buttons }: DialogOptions) {
+// The Modal hands the keyboard to the new layer right after it has shown: focus after that.
+function focusSoon(field: RefObject<TextInput | null>): void {
+  setTimeout(() => field.current?.focus(), 0);
+}
+
+function DialogContent({
+  title,
+  text,
+  textTestID,
+  textLines,
+  input,
+  buttons,
+  field,
+}: DialogOptions & { field: RefObject<TextInput | null> }) {
   const { t } = useAppearance();
   const s = styles();
   const [value, setValue] = useState(input?.defaultValue ?? '');
@@ -127,6 +163,7 @@ function DialogContent({ title, text, textTestID, textLines, input, buttons }: D
       ) : null}
       {input ? (
         <TextInput
+          ref={field}
           testID="dialog-input"
           style={s.input}
           value={value}
@@ -135,8 +172,11 @@ function DialogContent({ title, text, textTestID, textLines, input, buttons }: D
           placeholderTextColor={input.placeholderTextColor ?? t.$stopwatchNotSelected}
           underlineColorAndroid={input.underlineColorAndroid}
           maxLength={input.maxLength}
-          autoFocus
+          // The browser's focus follows the dialog's layers (see focusSoon); phones take it here.
+          autoFocus={Platform.OS !== 'web'}
           autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => confirmButton(buttons)?.onPress?.(value)}
         />
       ) : null}
       <View style={s.buttons}>

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
+import { Layer, useLayerCovered } from './Layer';
 import { useAppearance } from './useAppearance';
 
 export interface PanelFrameProps {
@@ -10,6 +11,8 @@ export interface PanelFrameProps {
   /** A tap on the dimmed screen around the panel. */
   onBackdropPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Colour of the dimmed screen around the panel. */
+  backdropColor?: string;
   children?: ReactNode;
 }
 
@@ -19,6 +22,11 @@ export interface ModalPanelProps extends Omit<PanelFrameProps, 'onBackdropPress'
   dismissable?: boolean;
   /** Asked to close: a tap outside or the back key, when dismissable. */
   onDismiss?: () => void;
+  /** The Escape key while this panel is the topmost; `onDismiss` when dismissable without it. */
+  onEscape?: () => void;
+  /** Once the panel has appeared and takes the keyboard. */
+  onShow?: () => void;
+  animationType?: 'none' | 'fade' | 'slide';
 }
 
 const styles = createThemedStyles((t) => ({
@@ -35,19 +43,59 @@ const styles = createThemedStyles((t) => ({
   },
 }));
 
-/** A framed panel in the middle of a dimmed screen, for a Modal of its own. */
-export function PanelFrame({ testID, onBackdropPress, style, children }: PanelFrameProps) {
+const DIM = 'rgba(0,0,0,0.6)';
+
+// The backdrop takes taps but never the keyboard's focus: without a tabindex the browser
+// cannot focus it, not even when a dialog looks for the first thing to focus.
+const NOT_FOCUSABLE = { tabIndex: null } as object;
+
+/** The dimmed screen behind a panel; a tap on it calls `onPress`. */
+export function Backdrop({
+  testID,
+  onPress,
+  color = DIM,
+}: {
+  testID?: string;
+  onPress?: () => void;
+  color?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+      onPress={onPress}
+      accessible={false}
+      {...NOT_FOCUSABLE}
+    />
+  );
+}
+
+/**
+ * A framed panel in the middle of a dimmed screen, for a Modal of its own. Under another
+ * layer only its backdrop stays: the panel would show its edge around the one above.
+ */
+export function PanelFrame({
+  testID,
+  onBackdropPress,
+  style,
+  backdropColor,
+  children,
+}: PanelFrameProps) {
   useAppearance();
   const s = styles();
+  const covered = useLayerCovered();
   return (
     <View style={s.centre}>
-      <Pressable
+      <Backdrop
         testID={testID ? `${testID}-backdrop` : undefined}
-        style={[StyleSheet.absoluteFill, backdrop.dim]}
         onPress={onBackdropPress}
-        accessible={false}
+        color={backdropColor}
       />
-      <View testID={testID} style={[s.panel, style]}>
+      <View
+        testID={testID}
+        style={[s.panel, style, covered && hidden.panel]}
+        aria-hidden={covered || undefined}
+      >
         {children}
       </View>
     </View>
@@ -55,15 +103,29 @@ export function PanelFrame({ testID, onBackdropPress, style, children }: PanelFr
 }
 
 /** A framed panel over a dimmed screen, in a Modal; the base of every dialog. */
-export function ModalPanel({ visible, dismissable = false, onDismiss, ...frame }: ModalPanelProps) {
+export function ModalPanel({
+  visible,
+  dismissable = false,
+  onDismiss,
+  onEscape,
+  onShow,
+  animationType = 'fade',
+  ...frame
+}: ModalPanelProps) {
   const dismiss = () => {
     if (dismissable) onDismiss?.();
   };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={dismiss}>
+    <Layer
+      visible={visible}
+      animationType={animationType}
+      onBack={dismiss}
+      onEscape={onEscape ?? dismiss}
+      onShow={onShow}
+    >
       <PanelFrame {...frame} onBackdropPress={dismiss} />
-    </Modal>
+    </Layer>
   );
 }
 
-const backdrop = StyleSheet.create({ dim: { backgroundColor: 'rgba(0,0,0,0.6)' } });
+const hidden = StyleSheet.create({ panel: { opacity: 0 } });

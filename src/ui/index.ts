@@ -13,8 +13,15 @@ export {
 } from './Dialog';
 export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
 export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } from './icons';
+export { Layer, useLayerCovered, type LayerProps } from './Layer';
 export { LabelledRow, type LabelledRowProps } from './LabelledRow';
-export { ModalPanel, PanelFrame, type ModalPanelProps, type PanelFrameProps } from './ModalPanel';
+export {
+  Backdrop,
+  ModalPanel,
+  PanelFrame,
+  type ModalPanelProps,
+  type PanelFrameProps,
+} from './ModalPanel';
 export { NUMBER_PICKER_REPEAT_MS, NumberPicker, type NumberPickerProps } from './NumberPicker';
 export {
   clampProgress,

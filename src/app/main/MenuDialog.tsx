@@ -28,6 +28,7 @@ export function MenuDialog({
       testID={testID}
       dismissable={onDismiss !== undefined}
       onDismiss={onDismiss}
+      onEscape={onDismiss ?? header.onClose ?? header.onBack}
       style={style}
     >
       {visible ? (

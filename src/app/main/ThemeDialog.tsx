@@ -7,12 +7,14 @@ import type { MainController, MainState } from './controller';
 import { MenuDialog } from './MenuDialog';
 
 const styles = createThemedStyles((t) => ({
-  list: { marginVertical: t.rem(0.5) },
-  row: {
+  // One line above the list and one below it, none between the rows.
+  list: {
+    marginVertical: t.rem(0.5),
+    borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: t.$themeListBorderColor,
-    paddingHorizontal: t.rem(0.3),
   },
+  row: { paddingHorizontal: t.rem(0.3) },
   ok: { alignSelf: 'center', minWidth: t.rem(8), marginTop: t.rem(0.5) },
 }));
 

@@ -84,10 +84,17 @@ const selectOpen = (s: PlayerSnapshot) => ({ settings: s.settingsOpen, voices: s
 
 /** The settings panel; the voice picker takes its place while open, so only one panel is up. */
 export function SettingsPanel({ portrait }: { portrait: boolean }) {
+  const engine = useEngine();
   const open = useEngineValue(selectOpen, shallowEqual);
   const visible = open.settings || open.voices;
+  // What the panels change is in force at once: Escape closes them as their OK does.
+  const escape = () => (open.voices ? engine.confirmVoicePicker() : engine.confirmSettings());
   return (
-    <ModalPanel visible={visible} testID={open.voices ? 'panel-voices' : 'panel-settings'}>
+    <ModalPanel
+      visible={visible}
+      testID={open.voices ? 'panel-voices' : 'panel-settings'}
+      onEscape={escape}
+    >
       {open.voices ? <VoicePicker /> : <Settings portrait={portrait} />}
     </ModalPanel>
   );

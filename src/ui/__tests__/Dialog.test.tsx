@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildTheme } from '../../resources/themes';
 import { setLanguage } from '../../resources/strings';
-import { closeAllDialogs, Dialog, showAlert, showDialog } from '../Dialog';
+import {
+  closeAllDialogs,
+  confirmButton,
+  Dialog,
+  escapeAction,
+  showAlert,
+  showDialog,
+  type DialogOptions,
+} from '../Dialog';
 import { renderWithAppearance } from '../testing/render';
 
 afterEach(() => act(() => closeAllDialogs()));
@@ -152,5 +160,42 @@ describe('showDialog', () => {
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('the keyboard in a dialog', () => {
+  test('Enter in the text entry presses OK with the typed text, wherever OK stands', () => {
+    const ok = jest.fn();
+    renderWithAppearance(
+      <Dialog
+        input={{}}
+        buttons={[
+          { key: 'cancel', onPress: jest.fn() },
+          { key: 'ok', onPress: ok },
+        ]}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('dialog-input'), 'Legs');
+    fireEvent(screen.getByTestId('dialog-input'), 'submitEditing');
+    expect(ok).toHaveBeenCalledWith('Legs');
+    expect(confirmButton([{ key: 'close' }, { key: 'remove' }])?.key).toBe('close');
+  });
+
+  // What Escape presses, by the dialog's buttons and whether a tap outside closes it.
+  test.each<[string, Omit<DialogOptions, 'buttons'>, string[], string | null]>([
+    ['dismissable: as a tap outside', { dismissable: true }, ['ok', 'cancel'], 'dismiss'],
+    ['a question with Cancel', {}, ['remove', 'cancel'], 'cancel'],
+    ['the Go back? question stays', {}, ['backPressedNo', 'backPressedYes'], 'backPressedNo'],
+    ['an alert with one button', {}, ['close'], 'close'],
+    ['a question without a way back', {}, ['continueWorkout', 'remove'], null],
+  ])('%s', (_, options, keys, expected) => {
+    const pressed: string[] = [];
+    const action = escapeAction({
+      ...options,
+      onDismiss: () => pressed.push('dismiss'),
+      buttons: keys.map((key) => ({ key, onPress: () => pressed.push(key) })),
+    });
+    action?.();
+    expect(pressed).toEqual(expected === null ? [] : [expected]);
   });
 });

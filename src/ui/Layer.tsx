@@ -1,0 +1,121 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Modal, Platform } from 'react-native';
+
+/*
+ * Every dialog and panel of the app is a layer: a Modal that knows which
+ * layers are open above it. Only the topmost is drawn in full (one beneath
+ * would show its edge around it) and only the topmost hears the keyboard.
+ */
+
+interface OpenLayer {
+  id: number;
+  /** The layers this one is rendered inside of. */
+  ancestors: readonly number[];
+  /** When it opened; later layers lie above earlier ones. */
+  order: number;
+}
+
+let openLayers: readonly OpenLayer[] = [];
+let nextId = 1;
+let nextOrder = 1;
+const listeners = new Set<() => void>();
+
+function setOpenLayers(next: readonly OpenLayer[]): void {
+  openLayers = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getOpenLayers = () => openLayers;
+
+/**
+ * Whether `layer` lies under another open layer. A layer rendered inside another is above it
+ * whenever it opened (effects run inside out, so it may have registered first); unrelated
+ * layers stack in the order they opened.
+ */
+export function isCovered(layer: OpenLayer, open: readonly OpenLayer[]): boolean {
+  return open.some(
+    (other) =>
+      other.id !== layer.id &&
+      (other.ancestors.includes(layer.id) ||
+        (!layer.ancestors.includes(other.id) && other.order > layer.order)),
+  );
+}
+
+const AncestorsContext = createContext<readonly number[]>([]);
+const CoveredContext = createContext(false);
+
+/** Whether the layer around this component lies under another one just now. */
+export function useLayerCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
+export interface LayerProps {
+  visible: boolean;
+  animationType?: 'none' | 'fade' | 'slide';
+  transparent?: boolean;
+  /** The Escape key while this layer is the topmost (the web). */
+  onEscape?: () => void;
+  /** The Android back key. */
+  onBack?: () => void;
+  /** Once the layer has appeared and takes the keyboard. */
+  onShow?: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export function Layer({
+  visible,
+  animationType = 'fade',
+  transparent = true,
+  onEscape,
+  onBack,
+  onShow,
+  children,
+}: LayerProps) {
+  const outer = useContext(AncestorsContext);
+  // Where a layer sits is fixed when it mounts.
+  const [place] = useState(() => {
+    const id = nextId++;
+    return { id, ancestors: outer, chain: [...outer, id] };
+  });
+  const open = useSyncExternalStore(subscribe, getOpenLayers, getOpenLayers);
+
+  useEffect(() => {
+    if (!visible) return;
+    const { id, ancestors } = place;
+    setOpenLayers([...openLayers, { id, ancestors, order: nextOrder++ }]);
+    return () => setOpenLayers(openLayers.filter((l) => l.id !== id));
+  }, [visible, place]);
+
+  const self = open.find((l) => l.id === place.id);
+  const covered = self !== undefined && isCovered(self, open);
+  // The browser's Modal reports Escape through onRequestClose; phones report the back key.
+  const requestClose = Platform.OS === 'web' ? onEscape : onBack;
+  return (
+    <Modal
+      visible={visible}
+      transparent={transparent}
+      animationType={animationType}
+      onRequestClose={() => requestClose?.()}
+      onShow={onShow}
+    >
+      <AncestorsContext.Provider value={place.chain}>
+        <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>
+      </AncestorsContext.Provider>
+    </Modal>
+  );
+}
