@@ -8,6 +8,11 @@ export interface OpenAppOptions {
   fakeSpeech?: boolean;
   /** Replace the Notification API with a granted recorder; posts land in `window.__notifications`. */
   fakeNotifications?: boolean;
+  /**
+   * With `fakeNotifications`: the permission at start and what the user answers when asked
+   * (both "granted" without it). Each request is counted in `window.__permissionRequests`.
+   */
+  notificationPermission?: { initial: string; answer: string };
   /** Install Playwright's clock before the app loads, so tests can fast-forward. */
   clock?: boolean;
   /** The address the app is opened at ("/" unless given), e.g. a share link's. */
@@ -127,13 +132,18 @@ function fakeSpeechScript() {
   });
 }
 
-function fakeNotificationScript() {
+function fakeNotificationScript(permission: { initial: string; answer: string }) {
   const w = window as unknown as Record<string, unknown>;
   const posted: { title: string; body?: string; tag?: string }[] = [];
   w.__notifications = posted;
+  w.__permissionRequests = 0;
   class FakeNotification {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
+    static permission = permission.initial;
+    static requestPermission = async () => {
+      w.__permissionRequests = (w.__permissionRequests as number) + 1;
+      FakeNotification.permission = permission.answer;
+      return permission.answer;
+    };
     onclick: (() => void) | null = null;
     constructor(title: string, options: { body?: string; tag?: string } = {}) {
       posted.push({ title, body: options.body, tag: options.tag });
@@ -161,7 +171,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   // below are serialized from this file, so give the page a harmless stand-in first.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   if (options.fakeSpeech) await context.addInitScript(fakeSpeechScript);
-  if (options.fakeNotifications) await context.addInitScript(fakeNotificationScript);
+  if (options.fakeNotifications) {
+    const permission = options.notificationPermission ?? { initial: 'granted', answer: 'granted' };
+    await context.addInitScript(fakeNotificationScript, permission);
+  }
   if (options.beforeLoad) await options.beforeLoad(context);
   const page = await context.newPage();
   if (options.clock) await page.clock.install();

@@ -52,6 +52,7 @@ const notifications: LocalNotifications = {
   cancelAllScheduled: done,
   cancel: done,
   removeAllDelivered: done,
+  askPermission: nothing,
 };
 const foregroundService: VIForegroundService = {
   createNotificationChannel: done,

@@ -55,6 +55,11 @@ export interface LocalNotifications {
   cancel(id: string): Promise<void>;
   /** Removes every notification of the app from the shade. */
   removeAllDelivered(): Promise<void>;
+  /**
+   * Asks the user to allow notifications, where they have not decided yet; call it from a tap.
+   * A refusal is final. With `again` false it asks at most once per run of the app.
+   */
+  askPermission(again: boolean): void;
 }
 
 export type NotificationsApi = Pick<
@@ -140,6 +145,8 @@ export function createLocalNotifications(
         if (failed) throw failed.reason;
       }),
     removeAllDelivered: () => inOrder(() => api.dismissAllNotificationsAsync()),
+    // The phones ask once, at start (see startup).
+    askPermission: () => undefined,
   };
 }
 

@@ -20,6 +20,8 @@ interface Shown {
 
 export interface NotificationConstructor {
   readonly permission: string;
+  /** Older browsers answer through a callback and return nothing. */
+  requestPermission?: () => Promise<string> | void;
   new (title: string, options?: NotificationOptions): Shown;
 }
 
@@ -69,6 +71,10 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
   /** Ids of reminders on screen: the browser can only show them while the app is open. */
   const reminders = new Set<string>();
   const timers = new Map<string, unknown>();
+
+  /** Whether this run has asked for the permission, and whether an answer is awaited. */
+  let asked = false;
+  let asking = false;
 
   const granted = () => {
     const api = env.api();
@@ -185,6 +191,23 @@ export function createWebNotifications(env: WebNotificationsEnv): WebLocalNotifi
       inOrder(async () => {
         for (const id of [...shown.keys()]) if (!reminders.has(id)) closeShown(id);
       }),
+    askPermission(again) {
+      const api = env.api();
+      // "denied" is the browser's remembered refusal: asking again would only be refused.
+      if (!api || api.permission !== 'default' || !api.requestPermission || asking) return;
+      if (asked && !again) return;
+      asked = true;
+      asking = true;
+      const done = () => {
+        asking = false;
+      };
+      try {
+        // Called at once, inside the tap: browsers answer only requests made on a gesture.
+        Promise.resolve(api.requestPermission.call(api)).then(done, done);
+      } catch {
+        done();
+      }
+    },
     deliverDue: () =>
       inOrder(async () => {
         const list = await readPending();

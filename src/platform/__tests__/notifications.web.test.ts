@@ -16,13 +16,26 @@ interface Posted {
 }
 
 /** A browser: a Notification API with a permission, a clock and timers under the test's hand. */
-function browser(options: { permission?: string; store?: MemoryStore; now?: number } = {}) {
+function browser(
+  options: { permission?: string; store?: MemoryStore; now?: number; answer?: string } = {},
+) {
   const posted: Posted[] = [];
-  const state = { permission: options.permission ?? 'granted', now: options.now ?? 1_000_000 };
+  const state = {
+    permission: options.permission ?? 'granted',
+    now: options.now ?? 1_000_000,
+    /** Permission requests made; each is answered with `answer` (or left open without one). */
+    requests: 0,
+  };
   let focused = 0;
   class FakeNotification {
     static get permission() {
       return state.permission;
+    }
+    static requestPermission() {
+      state.requests++;
+      if (options.answer === undefined) return new Promise<string>(() => undefined);
+      state.permission = options.answer;
+      return Promise.resolve(options.answer);
     }
     onclick: (() => void) | null = null;
     constructor(title: string, opts?: NotificationOptions) {
@@ -260,5 +273,61 @@ describe('browser notifications', () => {
     );
     const left = JSON.parse(store.data.get(PENDING_NOTIFICATIONS_KEY)!) as { id: string }[];
     expect(left.map((n) => n.id)).toEqual(['later']);
+  });
+});
+
+describe('asking for the permission', () => {
+  test.each([
+    // [permission before, answer, asks made (again flag), requests expected, permission after]
+    ['granted', 'granted', [false, true], 0, 'granted'],
+    ['denied', 'granted', [false, true, true], 0, 'denied'],
+    ['default', 'granted', [false], 1, 'granted'],
+    ['default', 'denied', [false, false, true], 1, 'denied'],
+    // Dismissed without a choice: a start asks once per run, the switch asks again.
+    ['default', 'default', [false, false], 1, 'default'],
+    ['default', 'default', [false, true], 2, 'default'],
+  ])(
+    'permission %s, the user answers %s: asks %j make %i request(s)',
+    async (permission, answer, asks, requests, after) => {
+      const b = browser({ permission, answer });
+      const n = createWebNotifications(b.env);
+      for (const again of asks) {
+        n.askPermission(again);
+        await settle();
+      }
+      expect(b.state.requests).toBe(requests);
+      expect(b.state.permission).toBe(after);
+    },
+  );
+
+  test('no second request while the browser still shows the first', () => {
+    const b = browser({ permission: 'default' });
+    const n = createWebNotifications(b.env);
+    n.askPermission(true);
+    n.askPermission(true);
+    expect(b.state.requests).toBe(1);
+  });
+
+  test('once granted, the ongoing notification shows', async () => {
+    const b = browser({ permission: 'default', answer: 'granted' });
+    const n = createWebNotifications(b.env);
+    await n.post(ongoing);
+    expect(b.posted).toEqual([]);
+    n.askPermission(false);
+    await settle();
+    await n.post(ongoing);
+    expect(b.posted.map((p) => p.title)).toEqual(['Squats']);
+  });
+
+  test('a browser without the API, or one whose request throws, is left alone', () => {
+    const none = createWebNotifications({ ...browser().env, api: () => undefined });
+    expect(() => none.askPermission(true)).not.toThrow();
+    const throwing = browser({ permission: 'default' });
+    const api = throwing.env.api() as unknown as { requestPermission: () => never };
+    api.requestPermission = () => {
+      throw new Error('not allowed');
+    };
+    const n = createWebNotifications(throwing.env);
+    expect(() => n.askPermission(true)).not.toThrow();
   });
 });

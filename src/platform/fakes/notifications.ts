@@ -16,6 +16,8 @@ export interface FakeLocalNotifications extends LocalNotifications {
   readonly calls: string[];
   /** Operations (by name: "post", "schedule", ...) that reject. */
   readonly failing: Set<keyof LocalNotifications>;
+  /** Every permission request, with its `again` flag. */
+  readonly permissionAsks: boolean[];
 }
 
 export function createFakeLocalNotifications(clock?: Clock): FakeLocalNotifications {
@@ -24,6 +26,7 @@ export function createFakeLocalNotifications(clock?: Clock): FakeLocalNotificati
   const scheduled = new Map<string, ScheduledNotification>();
   const calls: string[] = [];
   const failing = new Set<keyof LocalNotifications>();
+  const permissionAsks: boolean[] = [];
   const run = (op: keyof LocalNotifications, label: string, effect: () => void) => {
     calls.push(label);
     if (failing.has(op)) return Promise.reject(new Error(`${op} failed`));
@@ -36,6 +39,11 @@ export function createFakeLocalNotifications(clock?: Clock): FakeLocalNotificati
     scheduled,
     calls,
     failing,
+    permissionAsks,
+    askPermission: (again) => {
+      permissionAsks.push(again);
+      if (failing.has('askPermission')) throw new Error('askPermission failed');
+    },
     post: (n) =>
       run('post', `post ${n.id}`, () => {
         posted.push({ ...n, at: clock ? clock.now() : 0 });

@@ -40,7 +40,7 @@
  * `openInstructions` (call before showing the instructions panel), `openSettings`,
  * `setPreference(key, value)`, `confirmSettings` (OK), `openVoicePicker`,
  * `pickVoice(id)`, `confirmVoicePicker` (OK), `stopwatch`,
- * `confirmTimerSettings(work, rest)` (OK), `dismissAlert`, `back` (header back
+ * `confirmTimerSettings(work, rest)` (OK), `cancelTimerSettings`, `dismissAlert`, `back` (header back
  * and the back key), `stopTimer`, `appStateChanged(state)` (the engine also
  * listens itself after `attach`), `attach`, `focus`, `blur`, `close` (on unmount).
  * After `close` commands do nothing.

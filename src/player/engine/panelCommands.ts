@@ -1,7 +1,7 @@
 /** The commands of the panels: exercise list, instructions, settings, voices, timer settings. */
 import type { EngineState } from './engineState';
 import { command } from './entryPoints';
-import { storeJson } from './platformCalls';
+import { call, storeJson } from './platformCalls';
 import {
   INTERVAL_RANGES,
   REST_TIME_INTERVAL_KEY,
@@ -26,6 +26,7 @@ type PanelCommands = Pick<
   | 'confirmSettings'
   | 'stopwatch'
   | 'confirmTimerSettings'
+  | 'cancelTimerSettings'
   | 'dismissAlert'
   | 'openVoicePicker'
   | 'pickVoice'
@@ -56,6 +57,10 @@ export function panelCommands(e: EngineState): PanelCommands {
         if (usable === undefined || usable === st.prefs[key]) return;
         st.prefs = { ...st.prefs, [key]: usable };
         if (key === 'preparationEnabled' && usable === false) resetRestTime(e);
+        // Turned on by the user's tap: ask the browser now, even if an earlier ask was dismissed.
+        if (key === 'notificationEnabled' && usable === true) {
+          call(() => ports.notifications.askPermission(true));
+        }
       },
     ),
     confirmSettings: command(e, () => {
@@ -102,6 +107,9 @@ export function panelCommands(e: EngineState): PanelCommands {
         resetRestTime(e);
         setRestTime(e, rest);
       }
+    }),
+    cancelTimerSettings: command(e, () => {
+      st.timerSettingsOpen = false;
     }),
     dismissAlert: command(e, () => {
       st.alert = null;

@@ -40,6 +40,8 @@ export function playCommands(e: EngineState): PlayCommands {
         for (const [key, name] of SWITCH_EVENTS)
           logEvent(`${name}_${st.prefs[key] ? 'on' : 'off'}`);
         if (e.eventLanguage) logEvent(e.eventLanguage);
+        // A tap: the moment a browser lets the app ask to show its notifications.
+        if (st.prefs.notificationEnabled) call(() => ports.notifications.askPermission(false));
         setPreparationRestTime(e);
         startTimer(e, true);
         if (st.restTime === 0) startCue(e);

@@ -179,6 +179,8 @@ export interface PlayerEngine {
   stopwatch(): void;
   /** Timer-settings OK with the picked times. */
   confirmTimerSettings(workoutTime: number, restTime: number): void;
+  /** Timer settings closed from the keyboard: the times in force stay. */
+  cancelTimerSettings(): void;
   dismissAlert(): void;
 
   openVoicePicker(): void;

@@ -311,3 +311,32 @@ describe('the preparation lead-in', () => {
     expect(sim.snap().restTime).toBe(5);
   });
 });
+
+describe('asking to show notifications', () => {
+  test.each([
+    ['a start by tap, notifications on', { notificationEnabled: true }, [false]],
+    ['a start by tap, notifications off', { notificationEnabled: false }, []],
+  ])('%s', async (_, stored, asks) => {
+    const sim = createSimulation({ seed: seedWorkout([set], stored) });
+    await sim.open();
+    sim.engine.toggleTimer();
+    expect(sim.notifications.permissionAsks).toEqual(asks);
+  });
+
+  test('turning the switch on asks even after an earlier ask; turning it off does not', async () => {
+    const sim = createSimulation({ seed: seedWorkout([set], { notificationEnabled: false }) });
+    await sim.open();
+    sim.engine.openSettings();
+    sim.engine.setPreference('notificationEnabled', true);
+    sim.engine.setPreference('notificationEnabled', false);
+    expect(sim.notifications.permissionAsks).toEqual([true]);
+  });
+
+  test('a failing ask leaves the rep running', async () => {
+    const sim = createSimulation({ seed: seedWorkout([set]) });
+    await sim.open();
+    sim.notifications.failing.add('askPermission');
+    sim.engine.toggleTimer();
+    expect(sim.snap().timerRunning).toBe(true);
+  });
+});
