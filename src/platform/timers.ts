@@ -40,7 +40,42 @@ type FrameGlobals = {
 
 const frameGlobals = globalThis as unknown as FrameGlobals;
 
-/** The JavaScript globals; frames fall back to a 16 ms timeout where there are none. */
+/**
+ * How long a frame request waits for a frame before a timeout answers it: a hidden page or
+ * an iOS app behind others keeps the request open for ever, yet the rep tick must go on.
+ */
+export const FRAME_FALLBACK_MS = 100;
+
+/** Where there are no display frames at all, about one frame's time. */
+const NO_FRAMES_MS = 16;
+
+interface FrameHandle {
+  frame?: number;
+  timeout?: ReturnType<typeof setTimeout>;
+  done: boolean;
+}
+
+function cancelFrameHandle(h: FrameHandle): void {
+  h.done = true;
+  if (h.frame !== undefined) frameGlobals.cancelAnimationFrame?.(h.frame);
+  if (h.timeout !== undefined) clearTimeout(h.timeout);
+}
+
+/** The next frame or the fallback timeout, whichever comes first; the callback runs once. */
+function requestFrame(callback: () => void): FrameHandle {
+  const h: FrameHandle = { done: false };
+  const fire = () => {
+    if (h.done) return;
+    cancelFrameHandle(h);
+    callback();
+  };
+  const raf = frameGlobals.requestAnimationFrame;
+  if (raf) h.frame = raf(fire);
+  h.timeout = setTimeout(fire, raf ? FRAME_FALLBACK_MS : NO_FRAMES_MS);
+  return h;
+}
+
+/** The JavaScript globals. */
 export const timers: Timers = {
   setTimeout: (callback, ms) => setTimeout(callback, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -48,13 +83,9 @@ export const timers: Timers = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   setBackgroundInterval: (callback, ms) => setInterval(callback, ms),
   clearBackgroundInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  requestFrame: (callback) =>
-    frameGlobals.requestAnimationFrame
-      ? { frame: frameGlobals.requestAnimationFrame(callback) }
-      : { timeout: setTimeout(callback, 16) },
+  requestFrame,
   cancelFrame: (handle) => {
-    const h = handle as { frame?: number; timeout?: ReturnType<typeof setTimeout> } | undefined;
-    if (h?.frame !== undefined) frameGlobals.cancelAnimationFrame?.(h.frame);
-    if (h?.timeout !== undefined) clearTimeout(h.timeout);
+    const h = handle as FrameHandle | undefined;
+    if (h && typeof h === 'object') cancelFrameHandle(h);
   },
 };

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -61,6 +62,25 @@ const CoveredContext = createContext(false);
 /** Whether the layer around this component lies under another one just now. */
 export function useLayerCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/**
+ * Escape for a panel drawn inside the screen rather than as a layer of its own: it hears the
+ * key only while no layer is open, since any layer lies above it. The web only.
+ */
+export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  useEffect(() => {
+    handler.current = onEscape;
+  });
+  useEffect(() => {
+    if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && openLayers.length === 0) handler.current();
+    };
+    document.addEventListener('keyup', listener);
+    return () => document.removeEventListener('keyup', listener);
+  }, [active]);
 }
 
 export interface LayerProps {

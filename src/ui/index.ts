@@ -13,7 +13,7 @@ export {
 } from './Dialog';
 export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
 export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } from './icons';
-export { Layer, useLayerCovered, type LayerProps } from './Layer';
+export { Layer, useEscapeKey, useLayerCovered, type LayerProps } from './Layer';
 export { LabelledRow, type LabelledRowProps } from './LabelledRow';
 export {
   Backdrop,

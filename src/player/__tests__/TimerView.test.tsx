@@ -391,7 +391,7 @@ describe('instructions and videos', () => {
       ? Promise.resolve('https://i.ytimg.com/vi/P-yaD24bUE8/hqdefault.jpg')
       : Promise.reject(new Error('offline'));
 
-  test('one card per demonstrated exercise; a card plays muted and closes itself at the end', async () => {
+  test('one card per built-in exercise; a card plays muted and closes itself at the end', async () => {
     const sim = await openScreen({ seed, thumbnails });
     press('timer-circle');
     press('btn-instructions');
@@ -402,10 +402,16 @@ describe('instructions and videos', () => {
     expect(panel.getByTestId('video-thumbnail-0').props.source).toEqual({
       uri: 'https://i.ytimg.com/vi/P-yaD24bUE8/hqdefault.jpg',
     });
-    // Lunges stays an empty frame; Hip Pump has no clip and the custom move no card.
-    expect(panel.getByTestId('video-card-1')).toBeTruthy();
+    // Lunges stays a frame with its title; Hip Pump says it has no clip; the custom move has
+    // no card.
+    expect(within(panel.getByTestId('video-card-1')).getByText('Lunges')).toBeTruthy();
     expect(panel.queryByTestId('video-thumbnail-1')).toBeNull();
-    expect(panel.queryByTestId('video-card-2')).toBeNull();
+    expect(panel.queryByTestId('no-video-1')).toBeNull();
+    expect(within(panel.getByTestId('video-card-2')).getByText('Hip Pump')).toBeTruthy();
+    expect(panel.getByTestId('no-video-2')).toBeTruthy();
+    expect(panel.queryByTestId('video-card-3')).toBeNull();
+    press('video-card-2');
+    expect(screen.queryByTestId('panel-video')).toBeNull();
 
     press('video-card-0');
     expect(screen.getByTestId('panel-video')).toBeTruthy();

@@ -33,10 +33,11 @@ describe('the video table', () => {
     expect(videoIdFor(title)).toBe(id);
   });
 
-  test('cards keep the order of the titles and skip those without a clip', () => {
-    expect(videoCards(['Lunges', 'Sprint', 'My Own Move', 'Squats']).map((c) => c.title)).toEqual([
-      'Lunges',
-      'Squats',
+  test('cards keep the order of the titles; a title without a clip gets a card without one', () => {
+    expect(videoCards(['Lunges', 'Sprint', 'Squats'])).toEqual([
+      { title: 'Lunges', videoId: 'g8-Ge9S0aUw' },
+      { title: 'Sprint', videoId: null },
+      { title: 'Squats', videoId: 'P-yaD24bUE8' },
     ]);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, PanelFrame, useAppearance } from '../../ui';
+import { AppText, Button, PanelFrame, useAppearance, useEscapeKey } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { setButtons } from '../screen/conditions';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
@@ -19,7 +19,14 @@ const styles = createThemedStyles((t) => ({
     justifyContent: 'space-between',
     marginBottom: t.rem(0.5),
   },
-  setButton: { width: '40%' },
+  // Framed, not filled: the set buttons are not the panel's OK.
+  setButton: {
+    width: '40%',
+    backgroundColor: t.$bgColor,
+    borderWidth: 2,
+    borderColor: t.$buttonColor,
+  },
+  setButtonText: { color: t.$prevNextColor },
   setSpace: { width: '40%' },
   headline: {
     color: t.$headlineTextColor,
@@ -57,7 +64,9 @@ const selectOpen = (s: PlayerSnapshot) => s.exerciseListOpen;
  * and Back must stay within reach.
  */
 export function ExerciseListPanel({ portrait }: { portrait: boolean }) {
+  const engine = useEngine();
   const open = useEngineValue(selectOpen);
+  useEscapeKey(open, () => engine.closeExerciseList());
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -215,6 +224,7 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
               testID="prevSet"
               label={`${strings.prevSet1}\n${strings.prevSet2}`}
               style={s.setButton}
+              textStyle={s.setButtonText}
               onPress={() => engine.previousSet()}
             />
           ) : (
@@ -225,6 +235,7 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
               testID="nextSet"
               label={`${strings.nextSet1}\n${strings.nextSet2}`}
               style={s.setButton}
+              textStyle={s.setButtonText}
               onPress={() => engine.nextSet()}
             />
           ) : (

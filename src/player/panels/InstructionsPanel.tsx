@@ -1,17 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import {
-  Image,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { logError } from '../../model/log';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, PanelFrame, useAppearance } from '../../ui';
+import { AppText, Button, Layer, PanelFrame, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
 import { useEngineValue } from '../screen/useEngineValue';
@@ -47,6 +39,9 @@ const styles = createThemedStyles((t) => ({
     textAlign: 'center',
     paddingVertical: t.rem(0.2),
   },
+  // A card without a thumbnail: the title in the middle of the empty frame.
+  emptyCard: { alignItems: 'center', justifyContent: 'center', padding: t.rem(0.5) },
+  noVideo: { color: t.$textColor, fontSize: t.rem(0.7), textAlign: 'center', opacity: 0.7 },
   play: { position: 'absolute', top: '5%', right: '5%' },
   videoScreen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   close: { marginTop: t.rem(0.6) },
@@ -71,12 +66,11 @@ export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanel
   };
   const closeVideo = () => setVideoId(null);
   return (
-    <Modal
+    <Layer
       visible={open}
-      transparent
-      animationType="fade"
-      // The back key closes the clip first, then the panel.
-      onRequestClose={videoId === null ? close : closeVideo}
+      // The back key and Escape close the clip first, then the panel.
+      onBack={videoId === null ? close : closeVideo}
+      onEscape={videoId === null ? close : closeVideo}
     >
       {open ? (
         <>
@@ -89,7 +83,7 @@ export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanel
           ) : null}
         </>
       ) : null}
-    </Modal>
+    </Layer>
   );
 }
 
@@ -116,7 +110,7 @@ function Instructions({
       >
         {cards.map((card, position) => (
           <Card
-            key={`${card.videoId}-${position}`}
+            key={`${card.videoId ?? card.title}-${position}`}
             card={card}
             position={position}
             portrait={portrait}
@@ -155,7 +149,7 @@ function Card({
   portrait: boolean;
   onPlay: (videoId: string) => void;
 }) {
-  const { t } = useAppearance();
+  const { t, strings } = useAppearance();
   const s = styles();
   const window = useWindowDimensions();
   const lookUp = useContext(ThumbnailContext);
@@ -163,6 +157,7 @@ function Card({
   const { videoId } = card;
 
   useEffect(() => {
+    if (videoId === null) return;
     // A card is keyed by its clip, so it never shows another clip's thumbnail.
     let current = true;
     Promise.resolve()
@@ -181,8 +176,20 @@ function Card({
 
   const { width, height, image } = cardSize(portrait, t.rem, window);
   const frame = { width, height };
-  if (thumbnail === null) {
-    return <View testID={`video-card-${position}`} style={[s.frame, frame]} />;
+  if (videoId === null || thumbnail === null) {
+    // No clip, or its thumbnail has not come (offline): the frame names the exercise.
+    return (
+      <View testID={`video-card-${position}`} style={[s.frame, frame, s.emptyCard]}>
+        <AppText style={s.cardTitle} numberOfLines={2}>
+          {card.title}
+        </AppText>
+        {videoId === null ? (
+          <AppText testID={`no-video-${position}`} style={s.noVideo}>
+            {strings.noVideo}
+          </AppText>
+        ) : null}
+      </View>
+    );
   }
   return (
     <Pressable

@@ -13,21 +13,60 @@ const styles = createThemedStyles((t) => ({
   block: { marginVertical: t.rem(0.4), alignItems: 'center' },
 }));
 
+type Range = { min: number; max: number };
+
 // A picker stops stepping only at its bounds, so it must start inside them.
-function within(value: number, range: { min: number; max: number }): number {
+function within(value: number, range: Range): number {
   if (!Number.isFinite(value)) return range.min;
   return Math.min(range.max, Math.max(range.min, Math.round(value)));
 }
 
 const selectOpen = (s: PlayerSnapshot) => s.timerSettingsOpen;
+const selectWork = (s: PlayerSnapshot) => s.workoutTime;
+const selectRest = (s: PlayerSnapshot) => s.timerSettingsRestTime;
 
 /** Work and rest of the interval timer. */
 export function TimerSettingsPanel() {
+  const engine = useEngine();
   const open = useEngineValue(selectOpen);
   return (
-    <ModalPanel visible={open} testID="panel-timerSettings">
+    <ModalPanel
+      visible={open}
+      testID="panel-timerSettings"
+      onEscape={() => engine.cancelTimerSettings()}
+    >
       <TimerSettings />
     </ModalPanel>
+  );
+}
+
+/**
+ * A time picker that shows the time in force until the user steps it: the stored times can
+ * arrive after the panel has opened, and OK must not write the defaults over them.
+ */
+function InForcePicker(props: {
+  name: string;
+  inForce: number;
+  range: Range;
+  onValueChange: (value: number) => void;
+}) {
+  const start = within(props.inForce, props.range);
+  const [shown, setShown] = useState(start);
+  const [touched, setTouched] = useState(false);
+  if (!touched && shown !== start) setShown(start);
+  return (
+    <TimePicker
+      // A new start value needs a new picker: a picker keeps its own value once shown.
+      key={shown}
+      name={props.name}
+      default={shown}
+      minValue={props.range.min}
+      maxValue={props.range.max}
+      onValueChange={(value) => {
+        if (value !== shown) setTouched(true);
+        props.onValueChange(value);
+      }}
+    />
   );
 }
 
@@ -35,24 +74,20 @@ function TimerSettings() {
   const engine = useEngine();
   const { strings } = useAppearance();
   const s = styles();
-  // The pickers start from the times in force when the panel opens and keep their own values.
   const work = INTERVAL_RANGES.workoutTimeInterval;
   const rest = INTERVAL_RANGES.restTimeInterval;
-  const [start] = useState(() => ({
-    work: within(engine.getSnapshot().workoutTime, work),
-    rest: within(engine.getSnapshot().timerSettingsRestTime, rest),
-  }));
-  const picked = useRef(start);
+  const workInForce = useEngineValue(selectWork);
+  const restInForce = useEngineValue(selectRest);
+  const picked = useRef({ work: within(workInForce, work), rest: within(restInForce, rest) });
   return (
     <>
       <PanelHeadline>{strings.timerSettings}</PanelHeadline>
       <View style={s.block}>
         <AppText style={s.label}>{strings.workout}</AppText>
-        <TimePicker
+        <InForcePicker
           name="workoutTime"
-          default={start.work}
-          minValue={work.min}
-          maxValue={work.max}
+          inForce={workInForce}
+          range={work}
           onValueChange={(value) => {
             picked.current = { ...picked.current, work: value };
           }}
@@ -60,11 +95,10 @@ function TimerSettings() {
       </View>
       <View style={s.block}>
         <AppText style={s.label}>{strings.rest}</AppText>
-        <TimePicker
+        <InForcePicker
           name="restTime"
-          default={start.rest}
-          minValue={rest.min}
-          maxValue={rest.max}
+          inForce={restInForce}
+          range={rest}
           onValueChange={(value) => {
             picked.current = { ...picked.current, rest: value };
           }}

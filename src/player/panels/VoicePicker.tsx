@@ -16,11 +16,12 @@ const styles = createThemedStyles((t) => ({
     borderRadius: 6,
   },
   header: { borderBottomWidth: 1, borderBottomColor: t.$borderColor },
+  plain: { backgroundColor: t.$voiceColor },
   highlighted: { backgroundColor: t.$voiceHighlightColor },
   name: { flex: 3, color: t.$textColor, fontSize: t.rem(1) },
   language: { flex: 2, color: t.$textColor, fontSize: t.rem(1), textAlign: 'right' },
   headerText: { color: t.$headlineTextColor, fontWeight: 'bold' },
-  highlightedText: { color: t.$voiceColor },
+  highlightedText: { color: t.$textColor2 },
   list: { flexGrow: 0, flexShrink: 1 },
 }));
 
@@ -54,7 +55,7 @@ export function VoicePicker() {
               testID={`voice-${position}`}
               accessibilityRole="button"
               accessibilityState={{ selected: highlighted }}
-              style={[s.row, highlighted && s.highlighted]}
+              style={[s.row, highlighted ? s.highlighted : s.plain]}
               onPress={() => engine.pickVoice(voice.id)}
             >
               <AppText style={[s.name, text]} numberOfLines={1}>

@@ -18,17 +18,13 @@ export function videoIdFor(title: unknown): string | null {
 
 export interface VideoCard {
   title: string;
-  videoId: string;
+  /** null: the exercise has no clip; its card says so. */
+  videoId: string | null;
 }
 
-/** One card per title that has a clip, in the given order. */
+/** One card per title, in the given order, with its clip where it has one. */
 export function videoCards(titles: readonly string[]): VideoCard[] {
-  const cards: VideoCard[] = [];
-  for (const title of titles) {
-    const videoId = videoIdFor(title);
-    if (videoId !== null) cards.push({ title, videoId });
-  }
-  return cards;
+  return titles.map((title) => ({ title, videoId: videoIdFor(title) }));
 }
 
 /** The metadata look-up's address; null for anything that is not a video id. */

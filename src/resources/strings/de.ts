@@ -88,6 +88,7 @@ export const de: StringTable = {
   core: 'RUMPF',
   set: 'Satz',
   instructions: 'Anleitung',
+  noVideo: 'Kein Video zu dieser Übung',
   preparation: 'Vorbereitung vor der ersten Übung',
   preparationTime: 'Vorbereitungszeit',
   round: 'Runde',

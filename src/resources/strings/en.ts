@@ -91,6 +91,7 @@ export const en = {
   core: 'CORE',
   set: 'Set',
   instructions: 'Instructions',
+  noVideo: 'No video for this exercise',
   preparation: 'Prepare before first Exercise',
   preparationTime: 'Preparation Time',
   round: 'Round',

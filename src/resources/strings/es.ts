@@ -86,6 +86,7 @@ export const es: StringTable = {
   core: 'ZONA MEDIA',
   set: 'Serie',
   instructions: 'Instrucciones',
+  noVideo: 'No hay vídeo de este ejercicio',
   preparation: 'Preparación antes del primer ejercicio',
   preparationTime: 'Tiempo de preparación',
   round: 'Ronda',

@@ -90,6 +90,7 @@ export const fr: StringTable = {
   core: 'GAINAGE',
   set: 'Série',
   instructions: 'Instructions',
+  noVideo: 'Pas de vidéo pour cet exercice',
   preparation: 'Préparation avant le premier exercice',
   preparationTime: 'Temps de préparation',
   round: 'Tour',

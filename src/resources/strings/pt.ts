@@ -85,6 +85,7 @@ export const pt: StringTable = {
   core: 'ABDOMINAIS',
   set: 'Série',
   instructions: 'Instruções',
+  noVideo: 'Sem vídeo para este exercício',
   preparation: 'Preparação antes do primeiro exercício',
   preparationTime: 'Tempo de preparação',
   round: 'Ronda',

@@ -85,6 +85,7 @@ export const sv: StringTable = {
   core: 'BÅL',
   set: 'Set',
   instructions: 'Instruktioner',
+  noVideo: 'Ingen video för den här övningen',
   preparation: 'Förberedelse före första övningen',
   preparationTime: 'Förberedelsetid',
   round: 'Varv',
