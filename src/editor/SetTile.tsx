@@ -6,6 +6,7 @@ import type { StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';
 import { StepIcon } from '../ui/StepIcon';
+import { useTap } from '../ui/useTap';
 import { StopwatchIcon } from './icons';
 import { tileText } from './tileText';
 
@@ -95,12 +96,15 @@ export const SetTile = memo(function SetTile({
       ? t.$stopwatchHighlight
       : t.$stopwatch;
   const digitStyle = [s.digits, isCurrent && s.digitsCurrent];
+  // Only a tap selects, starts or edits: not a long press, not a press that slid away.
+  const tap = useTap(() => onPress(index));
   return (
     <Pressable
       testID={`set-tile-${index}`}
       aria-selected={isCurrent}
-      onPress={() => onPress(index)}
-      onLongPress={onLongPress}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
+      onLongPress={onLongPress ?? tap.ignoreLongPress}
       delayLongPress={400}
       style={[s.tile, isCurrent && s.current, showEditing && s.withHints, isActive && s.active]}
     >

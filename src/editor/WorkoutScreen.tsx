@@ -9,14 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  BackHandler,
-  Pressable,
-  Switch,
-  useWindowDimensions,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { BackHandler, Pressable, Switch, useWindowDimensions, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { EXERCISE_ADD_NEW, type CatalogueEntry } from '../model/catalogue';
@@ -37,6 +30,7 @@ import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { useAppearance } from '../ui/useAppearance';
 import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
+import { addItemVisible, type ListGeometry } from './addItemVisibility';
 import { ExercisePicker } from './ExercisePicker';
 import { NoteIcon } from './icons';
 import { SetEditorPanel } from './SetEditorPanel';
@@ -51,7 +45,9 @@ import {
 type Props = NativeStackScreenProps<RootStackParamList, 'Workout Screen'>;
 type ListItem = ExerciseSet | CatalogueEntry;
 
-const VIEWABILITY = { itemVisiblePercentThreshold: 50 };
+/** The floating add button's size, and the strip the list leaves for it while it shows. */
+const FLOATING_REM = 3.2;
+const FLOATING_ROOM_REM = 3.8;
 
 const styles = createThemedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.$bgColor },
@@ -78,14 +74,19 @@ const styles = createThemedStyles((t) => ({
   goText: { fontSize: t.rem(1.5) },
   addItem: { alignItems: 'center', paddingVertical: t.rem(0.6) },
   addCircle: {
-    width: t.rem(3.2),
-    height: t.rem(3.2),
-    borderRadius: t.rem(1.6),
+    width: t.rem(FLOATING_REM),
+    height: t.rem(FLOATING_REM),
+    borderRadius: t.rem(FLOATING_REM / 2),
     backgroundColor: 'green',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  floating: { position: 'absolute', right: t.rem(1), bottom: t.rem(1) },
+  // In the strip the list leaves free at its end, so that it never covers a tile.
+  floating: {
+    position: 'absolute',
+    right: t.rem(1),
+    bottom: t.rem((FLOATING_ROOM_REM - FLOATING_REM) / 2),
+  },
   headerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   headerText: { fontSize: t.rem(0.9), color: t.$textColor2 },
   message: {
@@ -146,7 +147,13 @@ export function WorkoutScreen({ route, navigation }: Props) {
   );
   const state = useSyncExternalStore(editor.subscribe, editor.getState, editor.getState);
   const phone = (route.params as LaunchParams).orientation !== false;
-  const [addVisible, setAddVisible] = useState(false);
+  // The add item's visibility follows the list's scrolling, its size and its content.
+  const [addVisible, setAddVisible] = useState(true);
+  const geometry = useRef<ListGeometry>({ offset: 0, viewport: 0, content: 0, addHeight: 0 });
+  const measured = useCallback((patch: Partial<ListGeometry>) => {
+    geometry.current = { ...geometry.current, ...patch };
+    setAddVisible(addItemVisible(geometry.current));
+  }, []);
   const keyOf = useItemKeys();
 
   useEffect(() => {
@@ -204,13 +211,6 @@ export function WorkoutScreen({ route, navigation }: Props) {
     });
   }, [navigation, editor, state.editing, t, s, strings]);
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      setAddVisible(viewableItems.some((v) => v.item === EXERCISE_ADD_NEW));
-    },
-    [],
-  );
-
   const { sets, current, editing, dragging } = state;
 
   const renderItem = useCallback(
@@ -219,7 +219,10 @@ export function WorkoutScreen({ route, navigation }: Props) {
         // Out of sight while a set is dragged; taking it out of the data would end the drag.
         if (dragging) return <View />;
         return (
-          <View style={s.addItem}>
+          <View
+            style={s.addItem}
+            onLayout={(e) => measured({ addHeight: e.nativeEvent.layout.height })}
+          >
             <AddCircle testID="add-set" onPress={() => editor.openAddSet()} t={t} />
           </View>
         );
@@ -240,7 +243,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
         />
       );
     },
-    [editor, sets, current, editing, dragging, t, strings, s],
+    [editor, sets, current, editing, dragging, t, strings, s, measured],
   );
 
   const alert = (
@@ -295,7 +298,12 @@ export function WorkoutScreen({ route, navigation }: Props) {
   );
 
   const list = (
-    <DragRoot style={phone ? { flex: 1 } : { height: '80%' }}>
+    <DragRoot
+      style={[
+        phone ? { flex: 1 } : { height: '80%' },
+        showFloating ? { paddingBottom: t.rem(FLOATING_ROOM_REM) } : null,
+      ]}
+    >
       <DraggableFlatList
         data={data}
         keyExtractor={keyOf}
@@ -307,8 +315,9 @@ export function WorkoutScreen({ route, navigation }: Props) {
           const order = dropped.filter((item) => item !== EXERCISE_ADD_NEW);
           editor.dragEnd(from, order.indexOf(dropped[to]));
         }}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
+        onScrollOffsetChange={(offset) => measured({ offset })}
+        onContentSizeChange={(_, height) => measured({ content: height })}
+        onContainerLayout={({ layout }) => measured({ viewport: layout.height })}
         containerStyle={{ flex: 1 }}
       />
       {showFloating ? (
