@@ -183,6 +183,21 @@ describe('Escape cancels the topmost dialog or panel only', () => {
     });
   });
 
+  test("the Timer Screen's exercise list, drawn inside the screen", async () => {
+    const app = await openApp({ fakeSpeech: true });
+    const { page } = app;
+    try {
+      await byTestId(page, 'sevenMinuteWorkout').click();
+      await byTestId(page, 'panel-exercise-list').waitFor(WAIT);
+      await page.keyboard.press('Escape');
+      await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
+      assert.ok(await byTestId(page, 'timer-circle').isVisible());
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+
   test('the interval timer settings keep the times in force', async () => {
     const app = await openApp({ storage: { workoutTimeInterval: '45' }, fakeSpeech: true });
     const { page } = app;
