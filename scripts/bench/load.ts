@@ -30,8 +30,16 @@ interface Load {
   scripts: { path: string; startTime: number }[];
 }
 
-/** One cold load in a fresh context: until the menu is visible, in ms since navigation. */
-async function coldLoad(browser: Browser, url: string, slowPhone: boolean): Promise<Load> {
+/**
+ * One cold load in a fresh context: until the menu is visible, in ms since navigation, and the
+ * scripts requested until `settleMs` after it (the prefetch that follows the menu).
+ */
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  slowPhone: boolean,
+  settleMs = 0,
+): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
@@ -53,6 +61,7 @@ async function coldLoad(browser: Browser, url: string, slowPhone: boolean): Prom
         polling: 50,
       },
     );
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
     return await page.evaluate(() => {
       const menuAt = (window as unknown as { __menuAt: number }).__menuAt;
       const scripts = performance
@@ -77,7 +86,7 @@ export async function benchLoad(build: WebBuild): Promise<void> {
   const browser = await launchBrowser(executablePath);
   try {
     // What the menu needed, on a fast machine: every script requested before it was visible.
-    const first = await coldLoad(browser, app.url, false);
+    const first = await coldLoad(browser, app.url, false, 3000);
     const before = first.scripts.filter((s) => s.startTime < first.menuAt);
     const initial = before.reduce((sum, s) => sum + gzipSize(join(build.dir, s.path)), 0);
     console.log(`initial_js_kb_gzip: ${(initial / 1024).toFixed(0)}`);
