@@ -4,9 +4,6 @@
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/', '/ios/'],
-  // Screen tests render whole screens; on a busy shared machine a few take longer than
-  // Jest's 5 s default without being wrong.
-  testTimeout: 20000,
 };
 const platformTests = [
   '<rootDir>/src/platform/**/__tests__/**/*.test.ts?(x)',
@@ -16,6 +13,9 @@ const platformTests = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests render whole screens; on a busy shared machine a few take longer than
+  // Jest's 5 s default without being wrong.
+  testTimeout: 20000,
   projects: [
     { ...common, displayName: 'default', preset: 'jest-expo' },
     ...['ios', 'android'].map((platform) => ({
