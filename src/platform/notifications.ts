@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { currentOS, type OS } from './device';
 import { serial } from './serial';
 
 /**
@@ -69,6 +70,8 @@ export type NotificationsApi = Pick<
   | 'cancelScheduledNotificationAsync'
   | 'dismissNotificationAsync'
   | 'dismissAllNotificationsAsync'
+  | 'getPermissionsAsync'
+  | 'requestPermissionsAsync'
 >;
 
 const PRIORITY: Record<LocalNotification['importance'], Notifications.AndroidNotificationPriority> =
@@ -110,8 +113,11 @@ export function toContent(n: LocalNotification): Notifications.NotificationConte
 
 export function createLocalNotifications(
   api: NotificationsApi = Notifications,
+  os: OS = currentOS(),
 ): LocalNotifications {
   const inOrder = serial();
+  let asked = false;
+  let asking = false;
   return {
     post: (n) =>
       inOrder(async () => {
@@ -145,8 +151,25 @@ export function createLocalNotifications(
         if (failed) throw failed.reason;
       }),
     removeAllDelivered: () => inOrder(() => api.dismissAllNotificationsAsync()),
-    // The phones ask once, at start (see startup).
-    askPermission: () => undefined,
+    // iOS asks once, at start (see startup). Android 13 and later need the permission at run
+    // time too, or the ongoing notification never shows: ask on the user's tap, as the web
+    // does. Older Android answers "granted" without asking.
+    askPermission(again) {
+      if (os !== 'android' || asking || (asked && !again)) return;
+      asked = true;
+      asking = true;
+      const ask = async () => {
+        const current = await api.getPermissionsAsync();
+        // A refusal the user asked to keep is final: the system would not show the question.
+        if (current.granted || !current.canAskAgain) return;
+        await api.requestPermissionsAsync();
+      };
+      ask()
+        .catch(() => undefined)
+        .finally(() => {
+          asking = false;
+        });
+    },
   };
 }
 

@@ -44,6 +44,8 @@ const reminder: ScheduledNotification = {
   date: Date.UTC(2026, 0, 4, 9, 0, 0),
 };
 
+const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 function recordingApi() {
   const calls: [string, ...unknown[]][] = [];
   const api: NotificationsApi = {
@@ -55,8 +57,23 @@ function recordingApi() {
     cancelScheduledNotificationAsync: async (id) => void calls.push(['cancelScheduled', id]),
     dismissNotificationAsync: async (id) => void calls.push(['dismiss', id]),
     dismissAllNotificationsAsync: async () => void calls.push(['dismissAll']),
+    getPermissionsAsync: async () => {
+      calls.push(['getPermissions']);
+      return permission;
+    },
+    requestPermissionsAsync: async () => {
+      calls.push(['requestPermissions']);
+      return permission;
+    },
   };
-  return { api, calls };
+  let permission = {
+    granted: false,
+    canAskAgain: true,
+  } as Notifications.NotificationPermissionsStatus;
+  const setPermission = (p: { granted: boolean; canAskAgain: boolean }) => {
+    permission = p as Notifications.NotificationPermissionsStatus;
+  };
+  return { api, calls, setPermission };
 }
 
 describe('local notifications (expo-notifications)', () => {
@@ -163,6 +180,57 @@ describe('local notifications (expo-notifications)', () => {
     await expect(n.cancel('5000')).rejects.toThrow('not allowed');
     await n.cancelAllScheduled();
     expect(calls).toEqual([['dismiss', '5000'], ['cancelAll']]);
+  });
+
+  describe('the permission, asked on a tap', () => {
+    const asks = (calls: [string, ...unknown[]][]) =>
+      calls.filter(([op]) => op === 'requestPermissions').length;
+
+    test.each([
+      ['undecided', { granted: false, canAskAgain: true }, 1],
+      ['granted (also every Android before 13)', { granted: true, canAskAgain: true }, 0],
+      ['refused for good', { granted: false, canAskAgain: false }, 0],
+    ])('Android, %s: asks %s time(s)', async (_, state, expected) => {
+      const { api, calls, setPermission } = recordingApi();
+      setPermission(state);
+      createLocalNotifications(api, 'android').askPermission(false);
+      await flushPromises();
+      expect(asks(calls)).toBe(expected);
+    });
+
+    test('Android: a timer start asks once per run; turning the switch on asks again', async () => {
+      const { api, calls } = recordingApi();
+      const n = createLocalNotifications(api, 'android');
+      n.askPermission(false);
+      n.askPermission(false);
+      await flushPromises();
+      n.askPermission(false);
+      await flushPromises();
+      expect(asks(calls)).toBe(1);
+      n.askPermission(true);
+      await flushPromises();
+      expect(asks(calls)).toBe(2);
+    });
+
+    test('Android: a failing permission call is swallowed and a later tap may ask', async () => {
+      const { api, calls } = recordingApi();
+      api.getPermissionsAsync = () => Promise.reject(new Error('no activity'));
+      const n = createLocalNotifications(api, 'android');
+      expect(() => n.askPermission(false)).not.toThrow();
+      await flushPromises();
+      api.getPermissionsAsync = async () =>
+        ({ granted: false, canAskAgain: true }) as Notifications.NotificationPermissionsStatus;
+      n.askPermission(true);
+      await flushPromises();
+      expect(asks(calls)).toBe(1);
+    });
+
+    test('iOS keeps its single question at start', async () => {
+      const { api, calls } = recordingApi();
+      createLocalNotifications(api, 'ios').askPermission(true);
+      await flushPromises();
+      expect(calls).toEqual([]);
+    });
   });
 
   test('the app-wide instance goes through expo-notifications', async () => {
