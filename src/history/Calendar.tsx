@@ -37,7 +37,7 @@ function monthOf(day: DayNumber): { year: number; month: number } {
 
 export interface CalendarProps {
   today: DayNumber;
-  days: ReadonlyMap<string, DayMark>;
+  days: ReadonlyMap<DayNumber, DayMark>;
   /** The locale tag of the language in force. */
   localeTag: string;
   portrait: boolean;
@@ -93,7 +93,7 @@ export function Calendar({ today, days, localeTag, portrait }: CalendarProps) {
         <View key={w} style={s.row}>
           {week.map((cell, i) => {
             if (!cell) return <View key={i} style={s.cell} />;
-            const mark = days.get(cell.key);
+            const mark = days.get(cell.day);
             const outcome = mark?.completed ? strings.sessionComplete : strings.sessionPartial;
             return (
               <View

@@ -197,7 +197,8 @@ export function HistoryScreen({
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      initialNumToRender={12}
+      // What the first screen shows: on a phone the overview stands above the first rows.
+      initialNumToRender={portrait ? 6 : 12}
       windowSize={5}
     />
   );

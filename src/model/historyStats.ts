@@ -53,8 +53,8 @@ export interface HistorySummary {
   streak: number;
   /** Minutes played since Monday. */
   weekMinutes: number;
-  /** Days with sessions, by YYYY-MM-DD. */
-  days: ReadonlyMap<string, DayMark>;
+  /** Days with sessions. */
+  days: ReadonlyMap<DayNumber, DayMark>;
   /** Minutes per week, oldest first, `CHART_WEEKS` of them ending with this week. */
   weeks: readonly number[];
 }
@@ -69,27 +69,25 @@ export function summarise(
 ): HistorySummary {
   const today = zone.dayOf(now);
   const weekStart = today - weekday(today);
-  const days = new Map<string, DayMark>();
-  const completedDays = new Set<DayNumber>();
+  const days = new Map<DayNumber, DayMark>();
   const weekSeconds = new Array<number>(CHART_WEEKS).fill(0);
   for (const session of sessions) {
     const day = zone.dayOf(new Date(session.finishedAt));
-    const key = dayKey(day);
-    const mark = days.get(key);
+    const mark = days.get(day);
     if (mark) {
       mark.sessions++;
       mark.completed ||= session.completed;
     } else {
-      days.set(key, { sessions: 1, completed: session.completed });
+      days.set(day, { sessions: 1, completed: session.completed });
     }
-    if (session.completed) completedDays.add(day);
     if (day > today) continue;
     const slot = CHART_WEEKS - 1 + Math.floor((day - weekStart) / 7);
     if (slot >= 0) weekSeconds[slot] += session.seconds;
   }
-  let day = completedDays.has(today) ? today : today - 1;
+  const done = (day: DayNumber) => days.get(day)?.completed === true;
+  let day = done(today) ? today : today - 1;
   let streak = 0;
-  while (completedDays.has(day)) {
+  while (done(day)) {
     streak++;
     day--;
   }

@@ -1,6 +1,7 @@
 import type { Session } from '../history';
 import {
   CHART_WEEKS,
+  dayKey,
   LOCAL_ZONE,
   monthGrid,
   newestFirst,
@@ -136,7 +137,7 @@ describe('the streak', () => {
       const sessions = [at(local(2026, 3, 10, 23, 30)), at(local(2026, 3, 11, 0, 10))];
       const summary = summarise(sessions, local(2026, 3, 11, 9), zone);
       expect(summary.streak).toBe(2);
-      expect([...summary.days.keys()]).toEqual(['2026-03-10', '2026-03-11']);
+      expect([...summary.days.keys()].map(dayKey)).toEqual(['2026-03-10', '2026-03-11']);
     },
   );
 
@@ -148,7 +149,7 @@ describe('the streak', () => {
   ])('the days are those of the zone in force: $zone', ({ zone, days, streak }) => {
     const sessions = [at('2026-03-10T23:30:00.000Z'), at('2026-03-11T00:10:00.000Z')];
     const summary = summarise(sessions, new Date('2026-03-11T12:00:00.000Z'), inZone(zone).zone);
-    expect([...summary.days.keys()]).toEqual(days);
+    expect([...summary.days.keys()].map(dayKey)).toEqual(days);
     expect(summary.streak).toBe(streak);
   });
 
@@ -240,10 +241,12 @@ describe('the calendar', () => {
       local(2026, 5, 13),
       berlin,
     );
-    expect(Object.fromEntries(summary.days)).toEqual({
-      '2026-05-12': { sessions: 1, completed: false },
-      '2026-05-13': { sessions: 2, completed: true },
-    });
+    expect(Object.fromEntries([...summary.days].map(([day, mark]) => [dayKey(day), mark]))).toEqual(
+      {
+        '2026-05-12': { sessions: 1, completed: false },
+        '2026-05-13': { sessions: 2, completed: true },
+      },
+    );
   });
 });
 
