@@ -34,10 +34,10 @@ async function runFor(page: Page, ms: number) {
   await settle(page);
 }
 
-/** Stops the page's time, so that only the test moves it. */
+/** Stops the page's time, so that only the test moves it (a little ahead: a busy machine is slow). */
 async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await page.clock.pauseAt(now + 2000);
 }
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
