@@ -354,7 +354,7 @@ describe('appearance and language', () => {
         undefined,
         WAIT,
       );
-      assert.equal(await byTestId(page, 'language-de').getAttribute('aria-selected'), 'true');
+      assert.equal(await byTestId(page, 'language-de').getAttribute('aria-pressed'), 'true');
       await inside(page, 'dialog-languages', 'ok').click();
       assert.equal(await text(page, 'language-header'), 'Deutsch');
       assert.equal(await text(page, 'myWorkoutsButton'), 'MEINE TRAININGS');

@@ -150,7 +150,7 @@ describe('Workout Screen in the browser', () => {
       });
       assert.match((await tileTexts(page))[0], /^Set 2 Plank/);
       // The dropped set is the current one.
-      assert.equal(await byTestId(page, 'set-tile-1').getAttribute('aria-selected'), 'true');
+      assert.equal(await byTestId(page, 'set-tile-1').getAttribute('aria-pressed'), 'true');
 
       await tap(page, 'workout-name');
       await enterText(page, 'Leg day');
@@ -187,7 +187,7 @@ describe('Workout Screen in the browser', () => {
       await tap(page, 'tile-exercises');
       const rope = byTestId(page, 'exercise-tile-Rope');
       await rope.waitFor(WAIT);
-      assert.equal(await rope.getAttribute('aria-selected'), 'true');
+      assert.equal(await rope.getAttribute('aria-pressed'), 'true');
       assert.deepEqual(app.errors.map(String), []);
     } finally {
       await app.close();
@@ -229,7 +229,7 @@ describe('Workout Screen in the browser', () => {
         await quickStart(page);
         assert.equal(await editingSwitchOn(page), false);
         assert.equal(await byTestId(page, 'add-set').count(), 0);
-        assert.equal(await byTestId(page, 'set-tile-0').getAttribute('aria-selected'), 'true');
+        assert.equal(await byTestId(page, 'set-tile-0').getAttribute('aria-pressed'), 'true');
         await byTestId(page, 'time-left').waitFor(WAIT);
         const firstName = (await byTestId(page, 'set-tile-0').innerText()).split('\n')[0].trim();
         await tap(page, 'set-tile-0');
@@ -288,7 +288,7 @@ describe('Workout Screen in the browser', () => {
       await page.waitForFunction(
         () => JSON.parse(localStorage.getItem('workout.0') ?? '{}').exSets?.length === 7,
       );
-      assert.equal(await byTestId(page, 'set-tile-6').getAttribute('aria-selected'), 'true');
+      assert.equal(await byTestId(page, 'set-tile-6').getAttribute('aria-pressed'), 'true');
       assert.equal(await page.evaluate(() => localStorage.getItem('currentExSetId')), '6');
       assert.deepEqual(app.errors.map(String), []);
     } finally {

@@ -13,8 +13,10 @@ import {
   type ExerciseEntry,
   type PickerItem,
 } from '../model/records';
-import type { StringTable } from '../resources/strings';
+import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { selectedState } from '../ui/a11y';
+import { AppModal, DialogSurface } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -22,6 +24,8 @@ import { ExerciseRow } from '../ui/ExerciseRow';
 import { Layer } from '../ui/Layer';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
+import { touchArea } from '../ui/touchArea';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 import { markedTitles, type WorkingEntry } from './workingList';
 
@@ -73,6 +77,13 @@ const styles = createThemedStyles((t) => ({
     gap: t.rem(0.3),
   },
   addText: { fontSize: t.rem(0.85), color: t.$addExerciseTextColor, flexShrink: 1 },
+  removeOver: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: t.rem(0.5) + 2,
+    justifyContent: 'center',
+  },
   customRemove: {
     width: t.rem(1.3),
     height: t.rem(1.3),
@@ -88,7 +99,6 @@ const styles = createThemedStyles((t) => ({
     paddingVertical: t.rem(0.3),
   },
   group: { flexDirection: 'row', alignItems: 'center', gap: t.rem(0.3) },
-  control: { padding: t.rem(0.3) },
   barLabel: { fontSize: t.rem(0.8), color: t.$textColor, textAlign: 'center' },
   ok: { marginTop: t.rem(0.4) },
   tablet: { flex: 1, flexDirection: 'row', gap: t.rem(0.5) },
@@ -141,6 +151,7 @@ export function ExercisePicker({
     [state.customList, state.catalogueList],
   );
   const marked = useMemo(() => markedTitles(working), [working]);
+  const still = useReducedMotion();
 
   const scrollRequest = state.workingScroll;
   useEffect(() => {
@@ -170,31 +181,40 @@ export function ExercisePicker({
   const exerciseCell = (item: ExerciseEntry, key: string) => {
     const selected = marked.has(item.title);
     const custom = item.type === CATEGORY_CUSTOM;
+    const removeSize = t.rem(1.3);
+    // The remove button of a custom exercise lies over its tile: a button may not hold another.
     return (
-      <Pressable
-        key={key}
-        testID={`exercise-tile-${item.title}`}
-        aria-selected={selected}
-        onPress={() => editor.addExercise(item)}
-        style={[s.cell, s.tile, selected && s.tileSelected]}
-      >
+      <View key={key} style={s.cell}>
+        <Pressable
+          testID={`exercise-tile-${item.title}`}
+          accessibilityRole="button"
+          accessibilityLabel={fillIn(strings.a11yAdd, item.title)}
+          {...selectedState(selected)}
+          onPress={() => editor.addExercise(item)}
+          style={[s.tile, selected && s.tileSelected]}
+        >
+          {custom ? <View style={{ width: removeSize }} /> : null}
+          <AppText style={[s.title, selected && s.titleSelected]} numberOfLines={2}>
+            {item.title}
+          </AppText>
+          <StepIcon kind="plus" size={t.rem(0.9)} color={selected ? t.$textColor2 : t.$textColor} />
+        </Pressable>
         {custom ? (
-          <Pressable
-            testID={`custom-remove-${item.title}`}
-            accessibilityRole="button"
-            accessibilityLabel={strings.remove}
-            onPress={() => editor.deleteCustomExercise(item.title)}
-            style={s.customRemove}
-            hitSlop={6}
-          >
-            <StepIcon kind="minus" size={t.rem(0.8)} color="white" />
-          </Pressable>
+          <View style={s.removeOver} pointerEvents="box-none">
+            <Pressable
+              testID={`custom-remove-${item.title}`}
+              accessibilityRole="button"
+              accessibilityLabel={fillIn(strings.a11yRemove, item.title)}
+              onPress={() => editor.deleteCustomExercise(item.title)}
+              style={touchArea(removeSize, removeSize)}
+            >
+              <View style={s.customRemove}>
+                <StepIcon kind="minus" size={t.rem(0.8)} color="white" />
+              </View>
+            </Pressable>
+          </View>
         ) : null}
-        <AppText style={[s.title, selected && s.titleSelected]} numberOfLines={2}>
-          {item.title}
-        </AppText>
-        <StepIcon kind="plus" size={t.rem(0.9)} color={selected ? t.$textColor2 : t.$textColor} />
-      </Pressable>
+      </View>
     );
   };
 
@@ -206,6 +226,7 @@ export function ExercisePicker({
           key={key}
           testID="addExercise"
           accessibilityRole="button"
+          accessibilityLabel={strings.addExercise}
           onPress={() => editor.openNewExercise()}
           style={[s.cell, s.addButton]}
         >
@@ -223,7 +244,7 @@ export function ExercisePicker({
     const [first, second] = row.items;
     if (isHeader(first)) {
       const header = (
-        <AppText style={s.header}>
+        <AppText style={s.header} accessibilityRole="header">
           {first.category === CATEGORY_CUSTOM ? strings.custom : first.category}
         </AppText>
       );
@@ -297,25 +318,57 @@ export function ExercisePicker({
   );
 
   const iconSize = t.rem(1.5);
+  const pad = t.rem(0.3);
+  const control = touchArea(iconSize + 2 * pad, iconSize + 2 * pad, {
+    horizontal: pad,
+    vertical: pad,
+  });
+  const chosen =
+    working.selected !== null ? working.entries[working.selected]?.exercise.title : undefined;
+  const what = chosen ?? strings.exercise;
   const showControls = phone || working.selected !== null;
   const moveControls = (
     <View style={s.group}>
-      <Pressable testID="move-up" onPress={() => editor.moveEntryUp()} style={s.control}>
+      <Pressable
+        testID="move-up"
+        accessibilityRole="button"
+        accessibilityLabel={fillIn(strings.a11yMoveUp, what)}
+        onPress={() => editor.moveEntryUp()}
+        style={control}
+      >
         <ArrowIcon direction="up" size={iconSize} color={t.$iconColor} />
       </Pressable>
       <AppText style={s.barLabel}>{`${strings.move}\n${strings.exercise}`}</AppText>
-      <Pressable testID="move-down" onPress={() => editor.moveEntryDown()} style={s.control}>
+      <Pressable
+        testID="move-down"
+        accessibilityRole="button"
+        accessibilityLabel={fillIn(strings.a11yMoveDown, what)}
+        onPress={() => editor.moveEntryDown()}
+        style={control}
+      >
         <ArrowIcon direction="down" size={iconSize} color={t.$iconColor} />
       </Pressable>
     </View>
   );
   const repsControls = (
     <View style={s.group}>
-      <Pressable testID="reps-minus" onPress={() => editor.repsMinus()} style={s.control}>
+      <Pressable
+        testID="reps-minus"
+        accessibilityRole="button"
+        accessibilityLabel={fillIn(strings.a11yDecrease, strings.reps)}
+        onPress={() => editor.repsMinus()}
+        style={control}
+      >
         <StepIcon kind="minus" size={iconSize} color={t.$iconColor} />
       </Pressable>
       <AppText style={s.barLabel}>{strings.reps}</AppText>
-      <Pressable testID="reps-plus" onPress={() => editor.repsPlus()} style={s.control}>
+      <Pressable
+        testID="reps-plus"
+        accessibilityRole="button"
+        accessibilityLabel={fillIn(strings.a11yIncrease, strings.reps)}
+        onPress={() => editor.repsPlus()}
+        style={control}
+      >
         <StepIcon kind="plus" size={iconSize} color={t.$iconColor} />
       </Pressable>
     </View>
@@ -330,7 +383,9 @@ export function ExercisePicker({
       <View testID="panel-exercise-picker" style={s.screen}>
         {phone ? (
           <>
-            <AppText style={s.headline}>{strings.selectExercises}</AppText>
+            <AppText style={s.headline} accessibilityRole="header">
+              {strings.selectExercises}
+            </AppText>
             {gridView}
             <View style={s.bar}>
               {moveControls}
@@ -343,11 +398,15 @@ export function ExercisePicker({
           <>
             <View style={s.tablet}>
               <View style={{ flex: 6 }}>
-                <AppText style={s.headline}>{strings.selectExercises}</AppText>
+                <AppText style={s.headline} accessibilityRole="header">
+                  {strings.selectExercises}
+                </AppText>
                 {gridView}
               </View>
               <View style={{ flex: 4 }}>
-                <AppText style={s.headline}>{strings.set}</AppText>
+                <AppText style={s.headline} accessibilityRole="header">
+                  {strings.set}
+                </AppText>
                 {workingView}
               </View>
             </View>
@@ -358,7 +417,7 @@ export function ExercisePicker({
             </View>
           </>
         )}
-      </View>
+      </DialogSurface>
       <Dialog
         visible={picker.newExerciseOpen}
         title={strings.newExercise}

@@ -3,8 +3,10 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { MAX_NAME_LENGTH } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
-import type { StringTable } from '../resources/strings';
+import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { selectedState } from '../ui/a11y';
+import { AppModal, DialogSurface } from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -12,6 +14,7 @@ import { Layer, useLayerCovered } from '../ui/Layer';
 import { Backdrop } from '../ui/ModalPanel';
 import { NumberPicker } from '../ui/NumberPicker';
 import { TimePicker } from '../ui/TimePicker';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { StopwatchIcon } from './icons';
 import { REST_TIME_MIN, ROUNDS_MAX, ROUNDS_MIN, TIME_MAX, WORK_TIME_MIN } from './setEditor';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
@@ -71,10 +74,12 @@ const styles = createThemedStyles((t) => ({
 /** A small dialog that slides in over a dark backdrop; a tap on the backdrop closes it. */
 function SlideDialog({
   testID,
+  label,
   onClose,
   children,
 }: {
   testID: string;
+  label: string;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -164,6 +169,10 @@ export function SetEditorPanel({
   const nameTile = (
     <Pressable
       testID="tile-name"
+      accessibilityRole="button"
+      accessibilityLabel={
+        fields.name === '' ? strings.setName : `${strings.setName}: ${fields.name}`
+      }
       onPress={() => editor.openEditorDialog('name')}
       style={[
         s.tile,
@@ -197,6 +206,11 @@ export function SetEditorPanel({
   const exercisesTile = (height: number | undefined, limit: number) => (
     <Pressable
       testID="tile-exercises"
+      accessibilityRole="button"
+      accessibilityLabel={[
+        strings.exercises,
+        ...fields.exercises.map((e, i) => `${e.title} (${fields.reps[i] ?? 1}X)`),
+      ].join(', ')}
       onPress={() => editor.openPicker()}
       style={[
         s.tile,
@@ -218,7 +232,9 @@ export function SetEditorPanel({
     <View style={[s.row, sized]}>
       <Pressable
         testID="tile-noTimer"
-        aria-selected={!timed}
+        accessibilityRole="button"
+        accessibilityLabel={strings.noTimerLong.replace(/\s+/g, ' ')}
+        {...selectedState(!timed)}
         onPress={() => editor.chooseNoTimer()}
         style={[s.tile, s.half, s.rounds, timed && s.off]}
       >
@@ -229,7 +245,13 @@ export function SetEditorPanel({
       </Pressable>
       <Pressable
         testID="tile-timer"
-        aria-selected={timed}
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.timerSettings}: ${fillIn(
+          strings.a11yTimes,
+          secsToDigits(fields.workoutTime),
+          secsToDigits(fields.restTime),
+        )}`}
+        {...selectedState(timed)}
         onPress={() => editor.chooseTimer()}
         style={[s.tile, s.half, s.rounds, !timed && s.off]}
       >
@@ -243,7 +265,8 @@ export function SetEditorPanel({
               key={i}
               style={[s.timerDigits, { color: timed ? t.$digitsSelected : t.$digitsNotSelected }]}
             >
-              {secsToDigits(secs)}
+              {/* The space parts the two times when they are read as one text. */}
+              {`${secsToDigits(secs)}${i === 0 ? ' ' : ''}`}
             </AppText>
           ))}
         </View>
@@ -256,6 +279,7 @@ export function SetEditorPanel({
       <AppText style={s.tileText}>{strings.rounds}</AppText>
       <NumberPicker
         name="rounds"
+        label={strings.rounds}
         unit="x"
         color={t.$buttonTextColor}
         default={fields.setRounds}
@@ -270,11 +294,13 @@ export function SetEditorPanel({
     fields.setRounds > 1 ? (
       <Pressable
         testID="tile-roundRest"
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.roundRestShort}: ${secsToDigits(fields.roundRest)}`}
         onPress={() => editor.openEditorDialog('roundRest')}
         style={[s.tile, tileFlow, s.half, phone ? sized : null]}
       >
         <AppText style={[s.tileText, { flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
-          {strings.roundRestShort}
+          {`${strings.roundRestShort} `}
         </AppText>
         <View style={s.rounds}>
           <StopwatchIcon size={1.6 * u} color={t.$stopwatchSelected} />
@@ -325,6 +351,7 @@ export function SetEditorPanel({
     </>
   );
 
+  const title = editMode ? strings.editSet : strings.addNewSet;
   return (
     // Left only through OK or the set-not-completed question; Escape asks that question.
     <Layer visible animationType="none" onEscape={() => editor.askDiscardSet()}>
@@ -343,8 +370,14 @@ export function SetEditorPanel({
         ]}
       />
       {dialog === 'timer' ? (
-        <SlideDialog testID="dialog-timerSettings" onClose={() => editor.closeEditorDialog()}>
-          <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+        <SlideDialog
+          testID="dialog-timerSettings"
+          label={strings.timerSettings}
+          onClose={() => editor.closeEditorDialog()}
+        >
+          <AppText style={s.subTitle} accessibilityRole="header">
+            {strings.timerSettings}
+          </AppText>
           <View style={phone ? undefined : s.pickersSide}>
             <View>
               <LabelledTimePicker
@@ -374,8 +407,14 @@ export function SetEditorPanel({
         </SlideDialog>
       ) : null}
       {dialog === 'roundRest' ? (
-        <SlideDialog testID="dialog-roundRest" onClose={() => editor.closeEditorDialog()}>
-          <AppText style={s.subTitle}>{strings.timerSettings}</AppText>
+        <SlideDialog
+          testID="dialog-roundRest"
+          label={strings.timerSettings}
+          onClose={() => editor.closeEditorDialog()}
+        >
+          <AppText style={s.subTitle} accessibilityRole="header">
+            {strings.timerSettings}
+          </AppText>
           <LabelledTimePicker
             label={strings.roundRestShort}
             name="roundRestTime"
@@ -418,6 +457,7 @@ function LabelledTimePicker(props: {
       <AppText style={styles().label}>{props.label}</AppText>
       <TimePicker
         name={props.name}
+        label={props.label}
         default={props.value}
         minValue={props.min}
         maxValue={TIME_MAX}

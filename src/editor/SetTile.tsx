@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import type { ExerciseSet } from '../model/records';
-import type { StringTable } from '../resources/strings';
+import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { selectedState } from '../ui/a11y';
 import { AppText } from '../ui/AppText';
 import { StepIcon } from '../ui/StepIcon';
 import { useTap } from '../ui/useTap';
@@ -25,11 +26,10 @@ export interface SetTileProps {
 }
 
 const styles = createThemedStyles((t) => ({
+  frame: { marginHorizontal: t.rem(0.5), marginVertical: t.rem(0.25) },
   tile: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    marginHorizontal: t.rem(0.5),
-    marginVertical: t.rem(0.25),
     borderRadius: 10,
     borderWidth: 2,
     borderColor: t.$borderColor,
@@ -64,6 +64,8 @@ const styles = createThemedStyles((t) => ({
   },
   hint: { fontSize: t.rem(0.5), color: t.$textColor2, textAlign: 'right' },
   removeColumn: { width: t.rem(2.6), alignItems: 'center', justifyContent: 'center' },
+  // Over the empty column inside the tile's frame.
+  removeOver: { position: 'absolute', top: 0, bottom: 0, right: 2 },
   remove: {
     width: t.rem(1.8),
     height: t.rem(1.8),
@@ -118,39 +120,50 @@ export const SetTile = memo(function SetTile({
           <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
             {line}
           </AppText>
-        ))}
-      </View>
-      <View style={s.side}>
-        <StopwatchIcon size={t.rem(1.6)} color={stopwatchColor} />
-        {text.noTimer ? (
-          <AppText style={digitStyle}>{strings.noTimer}</AppText>
-        ) : (
+          {text.rounds !== null ? <AppText style={s.caption}>{text.rounds}</AppText> : null}
+          {text.roundRest !== null ? <AppText style={s.caption}>{text.roundRest}</AppText> : null}
+          {text.lines.map((line, i) => (
+            <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
+              {line}
+            </AppText>
+          ))}
+        </View>
+        <View style={s.side}>
+          <StopwatchIcon size={t.rem(1.6)} color={stopwatchColor} />
+          {text.noTimer ? (
+            <AppText style={digitStyle}>{strings.noTimer}</AppText>
+          ) : (
+            <>
+              <AppText style={digitStyle}>{text.work}</AppText>
+              <AppText style={digitStyle}>{text.rest}</AppText>
+            </>
+          )}
+        </View>
+        {showEditing ? (
           <>
-            <AppText style={digitStyle}>{text.work}</AppText>
-            <AppText style={digitStyle}>{text.rest}</AppText>
+            <View style={s.hints} pointerEvents="none">
+              <AppText style={s.hint}>{strings.tapToEdit}</AppText>
+              <AppText style={s.hint}>{strings.longPressToMove}</AppText>
+            </View>
+            <View style={s.removeColumn} />
           </>
-        )}
-      </View>
+        ) : null}
+      </Pressable>
       {showEditing ? (
-        <>
-          <View style={s.hints} pointerEvents="none">
-            <AppText style={s.hint}>{strings.tapToEdit}</AppText>
-            <AppText style={s.hint}>{strings.longPressToMove}</AppText>
-          </View>
-          <View style={s.removeColumn}>
-            <Pressable
-              testID={`set-remove-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={strings.remove}
-              onPress={() => onRemove(index)}
-              style={s.remove}
-              hitSlop={6}
-            >
+        <View style={[s.removeColumn, s.removeOver]} pointerEvents="box-none">
+          <Pressable
+            testID={`set-remove-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={fillIn(strings.a11yRemove, text.name)}
+            onPress={() => onRemove(index)}
+            style={touchArea(removeSize, removeSize)}
+          >
+            <View style={s.remove}>
               <StepIcon kind="minus" size={t.rem(1.1)} color="white" />
-            </Pressable>
-          </View>
-        </>
+            </View>
+          </Pressable>
+        </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });

@@ -20,14 +20,16 @@ import { secsToDigits } from '../model/secsToDigits';
 import { dragVibration } from '../platform/dragVibration';
 import { store } from '../platform/store';
 import { storeChanges } from '../platform/storeChanges';
-import { langStrings, type StringTable } from '../resources/strings';
+import { fillIn, langStrings, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
+import { AppSwitch } from '../ui/AppSwitch';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { DragRoot } from '../ui/DragRoot';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
+import { MIN_TOUCH, touchArea } from '../ui/touchArea';
 import { useAppearance } from '../ui/useAppearance';
 import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
 import { addItemVisible, type ListGeometry } from './addItemVisibility';
@@ -105,7 +107,13 @@ const styles = createThemedStyles((t) => ({
 function AddCircle({ testID, onPress, t }: { testID: string; onPress: () => void; t: ThemeTools }) {
   const s = styles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={s.addCircle}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={fillIn(langStrings.a11yAdd, langStrings.set)}
+      onPress={onPress}
+      style={s.addCircle}
+    >
       <StepIcon kind="plus" size={t.rem(1.8)} color="white" />
     </Pressable>
   );
@@ -187,12 +195,15 @@ export function WorkoutScreen({ route, navigation }: Props) {
       headerStyle: { backgroundColor: t.$bgColor2 },
       headerTintColor: t.$textColor2,
       headerShadowVisible: false,
+      // No empty heading in the bar: the workout's name is the screen's heading.
+      headerTitle: () => null,
       headerLeft: () => (
         <Pressable
           testID="back"
           accessibilityRole="button"
+          accessibilityLabel={strings.back}
           onPress={() => editor.askBack()}
-          style={s.headerButton}
+          style={[s.headerButton, touchArea(MIN_TOUCH, t.rem(1.3), { horizontal: 8 })]}
         >
           <ArrowIcon direction="left" size={t.rem(1.3)} color={t.$textColor2} />
           <AppText style={s.headerText}>{strings.back}</AppText>
@@ -201,10 +212,12 @@ export function WorkoutScreen({ route, navigation }: Props) {
       headerRight: () => (
         <View style={s.headerButton}>
           <AppText style={s.headerText}>{strings.editingMode}</AppText>
-          <Switch
+          <AppSwitch
             testID="switch-editingMode"
+            label={strings.editingMode}
             value={state.editing}
             onValueChange={(on) => editor.setEditing(on)}
+            plain
           />
         </View>
       ),
@@ -286,6 +299,10 @@ export function WorkoutScreen({ route, navigation }: Props) {
   const headline = (
     <Pressable
       testID="workout-name"
+      // The name heads the screen; in editing mode a tap renames the workout.
+      accessibilityRole={state.editing ? 'button' : 'header'}
+      accessibilityLabel={state.editing ? `${state.name}, ${strings.newName}` : state.name}
+      focusable={state.editing}
       disabled={!state.editing}
       onPress={() => editor.askRename()}
       style={[s.headline, phone ? null : { height: window.height * 0.1 }]}

@@ -6,7 +6,7 @@ import { BackHandler, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../model/navigation';
-import { AppText, ArrowIcon, useAppearance } from '../ui';
+import { AppText, ArrowIcon, MIN_TOUCH, touchArea, useAppearance } from '../ui';
 import { useBrowserBack } from '../ui/webPageHooks';
 import { createPlayerEngine } from './engine';
 import type { PlayerNavigation, PlayerPorts } from './engine/types';
@@ -33,7 +33,10 @@ export function TimerHeader({ onBack }: { onBack: () => void }) {
           accessibilityLabel={strings.back}
           hitSlop={8}
           onPress={onBack}
-          style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 }}
+          style={[
+            { flexDirection: 'row', alignItems: 'center' },
+            touchArea(MIN_TOUCH, 20, { horizontal: 10 }),
+          ]}
         >
           <ArrowIcon direction="left" size={20} color={t.$textColor2} />
           <AppText style={{ color: t.$textColor2, fontSize: 16, marginLeft: 4 }}>

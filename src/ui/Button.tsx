@@ -1,7 +1,9 @@
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
+import { selectedState } from './a11y';
 import { AppText } from './AppText';
+import { MIN_TOUCH } from './touchArea';
 import { useAppearance } from './useAppearance';
 
 export interface ButtonProps {
@@ -15,6 +17,9 @@ export interface ButtonProps {
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** What a screen reader says, when the label alone does not tell it. */
+  accessibilityLabel?: string;
+  selected?: boolean;
 }
 
 const styles = createThemedStyles((t) => ({
@@ -25,6 +30,7 @@ const styles = createThemedStyles((t) => ({
     paddingHorizontal: t.rem(1),
     alignItems: 'center',
     justifyContent: 'center',
+    minHeight: MIN_TOUCH,
   },
   label: { color: t.$buttonTextColor, fontSize: t.rem(1), textAlign: 'center' },
   disabled: { opacity: 0.5 },
@@ -39,6 +45,8 @@ export function Button({
   disabled = false,
   style,
   textStyle,
+  accessibilityLabel,
+  selected,
 }: ButtonProps) {
   useAppearance();
   const s = styles();
@@ -46,7 +54,9 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
+      {...(selected === undefined ? null : selectedState(selected, { disabled }))}
       disabled={disabled}
       onPress={onPress}
       style={[s.button, color ? { backgroundColor: color } : null, disabled && s.disabled, style]}

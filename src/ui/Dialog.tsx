@@ -6,6 +6,7 @@ import { langStrings, type StringKey } from '../resources/strings';
 import { AppText, FONT_FAMILY } from './AppText';
 import { Button } from './Button';
 import { ModalPanel } from './ModalPanel';
+import { MIN_TOUCH } from './touchArea';
 import { useAppearance } from './useAppearance';
 
 export interface DialogButton {
@@ -68,6 +69,7 @@ const styles = createThemedStyles((t) => ({
     borderRadius: 5,
     paddingHorizontal: t.rem(0.5),
     paddingVertical: t.rem(0.3),
+    minHeight: MIN_TOUCH,
     marginVertical: t.rem(0.5),
   },
   buttons: {
@@ -115,6 +117,9 @@ export function Dialog({ visible = true, ...options }: DialogProps) {
     <ModalPanel
       visible={visible}
       testID="dialog"
+      // Untitled alerts are named by their text; more than one answer makes it a question.
+      label={options.title || options.text || ''}
+      alert={options.buttons.length > 1}
       dismissable={options.dismissable}
       onDismiss={options.onDismiss}
       onEscape={escapeAction(options)}
@@ -145,7 +150,7 @@ function DialogContent({
   return (
     <>
       {title ? (
-        <AppText testID="dialog-title" style={s.title} numberOfLines={3}>
+        <AppText testID="dialog-title" style={s.title} numberOfLines={3} accessibilityRole="header">
           {title}
         </AppText>
       ) : null}

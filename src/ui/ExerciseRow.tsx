@@ -1,8 +1,11 @@
 import { Pressable, View } from 'react-native';
 
 import { createThemedStyles, ICON_SIZE_REM } from '../resources/themes';
+import { fillIn, langStrings } from '../resources/strings';
+import { selectedState } from './a11y';
 import { AppText } from './AppText';
 import { StepIcon } from './StepIcon';
+import { MIN_TOUCH, touchArea } from './touchArea';
 import { useAppearance } from './useAppearance';
 
 export interface ExerciseRowProps {
@@ -15,9 +18,8 @@ export interface ExerciseRowProps {
 }
 
 const styles = createThemedStyles((t) => ({
+  frame: { width: '95%', alignSelf: 'center', marginVertical: 3 },
   row: {
-    width: '95%',
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 2,
@@ -25,10 +27,19 @@ const styles = createThemedStyles((t) => ({
     borderRadius: 35,
     backgroundColor: t.$bgColor,
     paddingVertical: t.rem(0.4),
-    marginVertical: 3,
+    minHeight: MIN_TOUCH,
   },
   selected: { backgroundColor: t.$exConfigSelectedColor },
   side: { width: '15%', alignItems: 'center', justifyContent: 'center' },
+  removeSide: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: '15%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { width: '70%' },
   text: { fontSize: t.rem(1), color: t.$textColor, textAlign: 'center' },
   textSelected: { color: t.$textColor2 },
@@ -48,32 +59,42 @@ export function ExerciseRow({
   const s = styles();
   const size = t.rem(ICON_SIZE_REM) + 1;
   const textStyle = [s.text, isSelected && s.textSelected];
+  const remove = isSelected ? (
+    <View style={s.removeSide} pointerEvents="box-none">
+      <Pressable
+        testID={`row-remove-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={fillIn(langStrings.a11yRemove, title)}
+        style={touchArea(size, size)}
+        onPress={() => removeCallback(title, index)}
+      >
+        <View style={[s.remove, { width: size, height: size, borderRadius: size / 2 }]}>
+          <StepIcon kind="minus" size={size * 0.6} color="white" />
+        </View>
+      </Pressable>
+    </View>
+  ) : null;
+  // The remove button lies over the row rather than in it: a button may not hold another.
   return (
-    <Pressable
-      testID={`row-${index}`}
-      accessibilityState={{ selected: isSelected }}
-      style={[s.row, isSelected && s.selected]}
-      onPress={() => selectedCallback(index)}
-    >
-      <View style={s.side}>
-        {isSelected ? (
-          <Pressable
-            testID={`row-remove-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel="-"
-            style={[s.remove, { width: size, height: size, borderRadius: size / 2 }]}
-            onPress={() => removeCallback(title, index)}
-          >
-            <StepIcon kind="minus" size={size * 0.6} color="white" />
-          </Pressable>
-        ) : null}
-      </View>
-      <View style={s.middle}>
-        <AppText style={textStyle}>{title}</AppText>
-      </View>
-      <View style={s.side}>
-        <AppText style={textStyle}>{`${reps}X`}</AppText>
-      </View>
-    </Pressable>
+    <View style={s.frame}>
+      <Pressable
+        testID={`row-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${reps}X`}
+        {...selectedState(isSelected)}
+        style={[s.row, isSelected && s.selected]}
+        onPress={() => selectedCallback(index)}
+      >
+        <View style={s.side} />
+        <View style={s.middle}>
+          {/* The space parts title and count when they are read as one text. */}
+          <AppText style={textStyle}>{`${title} `}</AppText>
+        </View>
+        <View style={s.side}>
+          <AppText style={textStyle}>{`${reps}X`}</AppText>
+        </View>
+      </Pressable>
+      {remove}
+    </View>
   );
 }

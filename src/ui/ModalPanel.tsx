@@ -8,6 +8,12 @@ import { useAppearance } from './useAppearance';
 export interface PanelFrameProps {
   /** testID of the panel itself; its backdrop gets `<testID>-backdrop`. */
   testID?: string;
+  /** The dialog's name for screen readers: its title. */
+  label: string;
+  /** A question that waits for an answer (an alertdialog). */
+  alert?: boolean;
+  /** Drawn over the screen without a Modal of its own (the header stays in reach). */
+  inline?: boolean;
   /** A tap on the dimmed screen around the panel. */
   onBackdropPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -97,7 +103,7 @@ export function PanelFrame({
         aria-hidden={covered || undefined}
       >
         {children}
-      </View>
+      </DialogSurface>
     </View>
   );
 }

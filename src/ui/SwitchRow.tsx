@@ -1,7 +1,8 @@
-import { Switch, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { AppSwitch } from './AppSwitch';
 
 import { LabelledRow } from './LabelledRow';
-import { useAppearance } from './useAppearance';
 
 export interface SwitchRowProps {
   /** testID of the switch, e.g. "switch-soundEnabled". */
@@ -22,18 +23,14 @@ export function SwitchRow({
   disabled,
   style,
 }: SwitchRowProps) {
-  const { t } = useAppearance();
   return (
     <LabelledRow label={label} style={style}>
-      <Switch
+      <AppSwitch
         testID={testID}
-        accessibilityLabel={label}
+        label={label}
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        trackColor={{ false: t.$stopwatchNotSelected, true: t.$buttonColor }}
-        thumbColor={t.$textColor2}
-        ios_backgroundColor={t.$stopwatchNotSelected}
       />
     </LabelledRow>
   );

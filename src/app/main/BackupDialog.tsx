@@ -31,7 +31,6 @@ export function BackupMenuItem({ controller, iconSize, style, labelStyle }: Back
       <Pressable
         testID="backup"
         accessibilityRole="button"
-        accessibilityLabel={strings.backupHeadline}
         style={style}
         onPress={() => setOpen(true)}
       >

@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, useAppearance } from '../../ui';
+import { AppText, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
 import { ChevronLeftIcon, CloseIcon } from './icons';
 
 const styles = createThemedStyles((t) => ({
@@ -10,7 +10,6 @@ const styles = createThemedStyles((t) => ({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    paddingVertical: t.rem(0.2),
     paddingRight: t.rem(0.5),
   },
   backInline: { position: 'absolute', top: 0, left: 0, zIndex: 1 },
@@ -22,7 +21,7 @@ const styles = createThemedStyles((t) => ({
     paddingHorizontal: t.rem(1.8),
   },
   headlineInline: { paddingHorizontal: t.rem(4) },
-  close: { position: 'absolute', top: 0, right: 0, padding: t.rem(0.2) },
+  close: { position: 'absolute', top: 0, right: 0 },
 }));
 
 export interface DialogHeaderProps {
@@ -45,7 +44,12 @@ export function DialogHeader({ headline, onBack, onClose, inline = false }: Dial
         <Pressable
           testID="back"
           accessibilityRole="button"
-          style={[s.back, inline && s.backInline]}
+          accessibilityLabel={strings.back}
+          style={[
+            s.back,
+            touchArea(MIN_TOUCH, t.rem(1.6), { vertical: t.rem(0.2) }),
+            inline && s.backInline,
+          ]}
           onPress={onBack}
         >
           <ChevronLeftIcon size={t.rem(1.2)} color={t.$textColor} />
@@ -63,7 +67,10 @@ export function DialogHeader({ headline, onBack, onClose, inline = false }: Dial
           testID="close"
           accessibilityRole="button"
           accessibilityLabel={strings.close}
-          style={s.close}
+          style={[
+            s.close,
+            touchArea(t.rem(1.7), t.rem(1.7), { horizontal: t.rem(0.2), vertical: t.rem(0.2) }),
+          ]}
           onPress={onClose}
         >
           <CloseIcon size={t.rem(1.3)} color={t.$textColor} />

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { LANGUAGES } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, useAppearance } from '../../ui';
+import { AppText, Button, MIN_TOUCH, selectedState, useAppearance } from '../../ui';
 import type { MainController, MainState } from './controller';
 import { MenuDialog } from './MenuDialog';
 
@@ -19,6 +19,7 @@ const styles = createThemedStyles((t) => ({
     paddingVertical: t.rem(0.5),
     marginVertical: t.rem(0.2),
     borderRadius: t.rem(1),
+    minHeight: MIN_TOUCH,
   },
   highlighted: { backgroundColor: t.$accent },
   name: { color: t.$textColor, fontSize: t.rem(1.1) },
@@ -54,7 +55,7 @@ export function LanguageDialog({ controller, state, portrait }: LanguageDialogPr
               key={code}
               testID={`language-${code}`}
               accessibilityRole="button"
-              aria-selected={current}
+              {...selectedState(current)}
               style={[s.cell, { width }, current && s.highlighted]}
               onPress={() => controller.updateLocale(code)}
             >

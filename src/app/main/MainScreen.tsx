@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_DEFAULT } from '../../model/constants';
 import { logEvent, setEventSink } from '../../model/events';
@@ -20,9 +20,17 @@ import { store } from '../../platform/store';
 import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
 import { trackingPermission } from '../../platform/tracking';
-import { LANGUAGE_NAMES, langStrings } from '../../resources/strings';
+import { fillIn, LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
-import { AppText, Dialog, showDialog, useAppearance } from '../../ui';
+import {
+  AppModal,
+  AppText,
+  Dialog,
+  MIN_TOUCH,
+  showDialog,
+  touchArea,
+  useAppearance,
+} from '../../ui';
 import { useScreenTitle } from '../../ui/webPageHooks';
 import { prefetchScreens } from '../lazyScreen';
 import {
@@ -97,8 +105,9 @@ function LanguageHeader({ state, controller }: { state: MainState; controller: M
     <Pressable
       testID="language-header"
       accessibilityRole="button"
+      accessibilityLabel={fillIn(langStrings.a11yLanguage, name)}
       onPress={controller.openLanguages}
-      style={{ paddingHorizontal: t.rem(0.8), paddingVertical: t.rem(0.3) }}
+      style={touchArea(MIN_TOUCH, t.rem(1.8), { horizontal: t.rem(0.8), vertical: t.rem(0.3) })}
     >
       <AppText style={{ color: t.$textColor2, fontSize: t.rem(1) }}>{name}</AppText>
     </Pressable>
@@ -154,6 +163,8 @@ export function MainScreen({ navigation, route }: Props) {
       headerStyle: { backgroundColor },
       headerTintColor: tintColor,
       headerShadowVisible: false,
+      // No empty heading in the bar: the menu has its own.
+      headerTitle: () => null,
       headerLeft: () => <LanguageHeader state={state} controller={controller} />,
       headerRight: () => null,
     });
@@ -198,9 +209,10 @@ export function MainScreen({ navigation, route }: Props) {
         now={Date.now}
         openTimer={(params) => navigation.navigate('Timer Screen', params)}
       />
-      <Modal visible={state.tapShield} transparent animationType="none">
+      {/* Even a shield that only takes taps is a modal, so it is named like every other. */}
+      <AppModal visible={state.tapShield} label="Halvio" transparent animationType="none">
         <View testID="tap-shield" style={StyleSheet.absoluteFill} />
-      </Modal>
+      </AppModal>
     </View>
   );
 }

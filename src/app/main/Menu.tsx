@@ -1,7 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, useAppearance } from '../../ui';
+import { AppText, Button, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
 import { BackupMenuItem } from './BackupDialog';
 import type { MainController } from './controller';
 import { FacebookIcon, HistoryIcon, InstagramIcon, PaletteIcon } from './icons';
@@ -95,7 +95,12 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
           </View>
         </View>
       )}
-      <Pressable testID="followUs" accessibilityRole="link" onPress={controller.openInstagram}>
+      <Pressable
+        testID="followUs"
+        accessibilityRole="link"
+        onPress={controller.openInstagram}
+        style={touchArea(MIN_TOUCH, t.rem(2))}
+      >
         <AppText style={s.followUs}>{strings.followUs}</AppText>
       </Pressable>
       <View style={s.icons}>
@@ -129,7 +134,7 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
           testID="facebook"
           accessibilityRole="link"
           accessibilityLabel="Facebook"
-          style={s.iconButton}
+          style={[s.iconButton, touchArea(t.rem(3), iconSize)]}
           onPress={controller.openFacebook}
         >
           <FacebookIcon size={iconSize} color={t.$iconColor} letterColor={t.$bgColor} />
@@ -138,7 +143,7 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
           testID="instagram"
           accessibilityRole="link"
           accessibilityLabel="Instagram"
-          style={s.iconButton}
+          style={[s.iconButton, touchArea(t.rem(3), iconSize)]}
           onPress={controller.openInstagram}
         >
           <InstagramIcon size={iconSize} color={t.$iconColor} />

@@ -26,6 +26,7 @@ export function MenuDialog({
     <ModalPanel
       visible={visible}
       testID={testID}
+      label={header.headline}
       dismissable={onDismiss !== undefined}
       onDismiss={onDismiss}
       onEscape={onDismiss ?? header.onClose ?? header.onBack}

@@ -94,6 +94,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
         >
           <NumberPicker
             name={p.picker}
+            label={strings[p.label]}
             default={values[p.name]}
             minValue={QUICK_START_LIMITS[p.name].min}
             maxValue={QUICK_START_LIMITS[p.name].max}
@@ -122,6 +123,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
           </AppText>
           <TimePicker
             name={name}
+            label={name === 'workoutTime' ? strings.workout : strings.rest}
             default={values[name]}
             minValue={QUICK_START_LIMITS[name].min}
             maxValue={QUICK_START_LIMITS[name].max}

@@ -70,7 +70,7 @@ export function ExerciseListPanel({ portrait }: { portrait: boolean }) {
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <PanelFrame testID="panel-exercise-list">
+      <PanelFrame testID="panel-exercise-list" label={strings.a11yExerciseList} inline>
         <ExerciseList portrait={portrait} />
       </PanelFrame>
     </View>
@@ -243,13 +243,15 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
           )}
         </View>
       ) : null}
-      <AppText testID="exercise-list-name" style={s.headline}>
+      <AppText testID="exercise-list-name" style={s.headline} accessibilityRole="header">
         {f.setName}
       </AppText>
       {roundsLine ? <AppText style={s.rounds}>{`${f.setRounds} ${strings.rounds}`}</AppText> : null}
+      {/* A list without controls still takes focus, so keys can scroll it. */}
       <VirtualizedList<ListRow>
         ref={listRef}
         style={s.list}
+        tabIndex={0}
         data={f}
         getItemCount={() => count}
         getItem={(_data: unknown, p: number) => listRow(f, strings, p)}

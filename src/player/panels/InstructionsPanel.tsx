@@ -59,7 +59,7 @@ const selectTitles = (s: PlayerSnapshot) => s.videoTitles;
 export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanelProps) {
   const [videoId, setVideoId] = useState<string | null>(null);
   const s = styles();
-  useAppearance();
+  const { strings } = useAppearance();
   const close = () => {
     setVideoId(null);
     onClose();
@@ -74,7 +74,7 @@ export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanel
     >
       {open ? (
         <>
-          <PanelFrame testID="panel-instructions" style={s.panel}>
+          <PanelFrame testID="panel-instructions" label={strings.instructions} style={s.panel}>
             <Instructions portrait={portrait} onPlay={setVideoId} onClose={close} />
           </PanelFrame>
           {/* Over the panel at once, without animation; the cards below keep their thumbnails. */}

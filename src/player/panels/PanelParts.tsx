@@ -16,7 +16,11 @@ const styles = createThemedStyles((t) => ({
 /** The title line at the top of a Timer Screen panel. */
 export function PanelHeadline({ children }: { children: ReactNode }) {
   useAppearance();
-  return <AppText style={styles().headline}>{children}</AppText>;
+  return (
+    <AppText style={styles().headline} accessibilityRole="header">
+      {children}
+    </AppText>
+  );
 }
 
 /** The OK button that closes a Timer Screen panel. */

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
 import {
   ArrowIcon,
   LabelledRow,
+  touchArea,
   ModalPanel,
   NumberPicker,
   SwitchRow,
@@ -135,6 +136,7 @@ function Settings({ portrait }: { portrait: boolean }) {
               <LabelledRow key={row.key} label={label}>
                 <NumberPicker
                   name={row.key}
+                  label={label}
                   default={prefs[row.key]}
                   minValue={range.min}
                   maxValue={range.max}
@@ -149,10 +151,12 @@ function Settings({ portrait }: { portrait: boolean }) {
                 testID="speechVoices"
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                style={s.round}
+                style={touchArea(t.rem(2), t.rem(2))}
                 onPress={() => engine.openVoicePicker()}
               >
-                <ArrowIcon direction="right" size={t.rem(1.3)} color={t.$buttonTextColor} />
+                <View style={s.round}>
+                  <ArrowIcon direction="right" size={t.rem(1.3)} color={t.$buttonTextColor} />
+                </View>
               </Pressable>
             </LabelledRow>
           );

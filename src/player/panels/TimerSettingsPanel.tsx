@@ -29,6 +29,7 @@ const selectRest = (s: PlayerSnapshot) => s.timerSettingsRestTime;
 export function TimerSettingsPanel() {
   const engine = useEngine();
   const open = useEngineValue(selectOpen);
+  const { strings } = useAppearance();
   return (
     <ModalPanel
       visible={open}

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, useAppearance } from '../../ui';
+import { AppText, MIN_TOUCH, selectedState, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import type { Voice } from '../../platform/speech';
 import type { OS } from '../../platform/device';
@@ -15,6 +15,7 @@ const styles = createThemedStyles((t) => ({
     paddingHorizontal: t.rem(0.4),
     borderRadius: 6,
   },
+  choice: { minHeight: MIN_TOUCH, alignItems: 'center' },
   header: { borderBottomWidth: 1, borderBottomColor: t.$borderColor },
   plain: { backgroundColor: t.$voiceColor },
   highlighted: { backgroundColor: t.$voiceHighlightColor },

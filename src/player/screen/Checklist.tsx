@@ -82,6 +82,7 @@ export function Checklist({ compact = false }: { compact?: boolean }) {
         testID={`checklist-item-${index}`}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: isDone }}
+        aria-checked={isDone}
         style={[s.row, compact && s.compactRow, isDone && s.rowDone]}
         onPress={() => select(index)}
       >

@@ -2,6 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppText, ProgressRing, useAppearance, type ProgressFeed } from '../../ui';
+import { circleLabel } from './spokenLabels';
 import type { DisplayStyle, PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
 import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
@@ -90,19 +91,26 @@ const CircleText = memo(function CircleText({
 /** The progress ring with the play symbol or the display text; a tap anywhere toggles the timer. */
 export function TimerCircle({ portrait }: { portrait: boolean }) {
   const engine = useEngine();
-  const { t } = useAppearance();
+  const { t, strings } = useAppearance();
+  // A new text at most once a second, like the display.
+  const label = useEngineValue((s) => circleLabel(s, strings));
   const radius = t.rem(portrait ? CIRCLE_RADIUS_REM.portrait : CIRCLE_RADIUS_REM.landscape);
   const size = radius * 2;
+  const textWidth = size - t.rem(RING_WIDTH_REM * 3);
+  // The same element each time, so a new label does not draw the ring again.
+  const text = useMemo(
+    () => <CircleText portrait={portrait} width={textWidth} />,
+    [portrait, textWidth],
+  );
   return (
     <Pressable
       testID="timer-circle"
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={{ width: size, height: size, alignSelf: 'center' }}
       onPress={() => engine.toggleTimer()}
     >
-      <Ring size={size}>
-        <CircleText portrait={portrait} width={size - t.rem(RING_WIDTH_REM * 3)} />
-      </Ring>
+      <Ring size={size}>{text}</Ring>
     </Pressable>
   );
 }

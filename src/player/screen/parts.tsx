@@ -2,10 +2,12 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, ArrowIcon, Button, useAppearance } from '../../ui';
+import { fillIn } from '../../resources/strings';
+import { AppText, ArrowIcon, Button, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { GearsIcon, StopwatchIcon, TaskListIcon, VideoIcon } from '../icons';
 import { screenParts, type ScreenParts } from './conditions';
+import { stopwatchLabel } from './spokenLabels';
 import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
 
 const selectParts = (s: PlayerSnapshot): ScreenParts => screenParts(s);
@@ -56,6 +58,7 @@ export function Headline({ size }: { size: number }) {
   return (
     <AppText
       testID="timer-headline"
+      accessibilityRole="header"
       style={[styles().headline, { fontSize: size }]}
       numberOfLines={2}
     >
@@ -70,6 +73,7 @@ export function SetName({ size }: { size: number }) {
   return (
     <AppText
       testID="timer-set-name"
+      accessibilityRole="header"
       style={[styles().setName, { fontSize: size }]}
       numberOfLines={2}
     >
@@ -89,10 +93,11 @@ const selectArrows = (s: PlayerSnapshot) => {
 /** Previous and next rep; an arrow not offered leaves its space empty so the other stays put. */
 export function RepArrows() {
   const engine = useEngine();
-  const { t } = useAppearance();
+  const { t, strings } = useAppearance();
   const s = styles();
   const { previous, next } = useEngineValue(selectArrows, shallowEqual);
   const icon = t.rem(1.3);
+  const area = touchArea(MIN_TOUCH, t.rem(1.7), { vertical: t.rem(0.2) });
   return (
     <View style={s.arrowRow}>
       {previous === null ? (
@@ -101,7 +106,8 @@ export function RepArrows() {
         <Pressable
           testID="rep-prev"
           accessibilityRole="button"
-          style={[s.arrow, s.arrowLeft]}
+          accessibilityLabel={fillIn(strings.a11yPreviousRep, previous)}
+          style={[s.arrow, area, s.arrowLeft]}
           onPress={() => engine.previousRep()}
         >
           <ArrowIcon direction="left" size={icon} color={t.$prevNextColor} />
@@ -116,7 +122,8 @@ export function RepArrows() {
         <Pressable
           testID="rep-next"
           accessibilityRole="button"
-          style={[s.arrow, s.arrowRight]}
+          accessibilityLabel={fillIn(strings.a11yNextRep, next)}
+          style={[s.arrow, area, s.arrowRight]}
           onPress={() => engine.nextRep()}
         >
           <AppText style={[s.arrowText, { flexShrink: 1, textAlign: 'right' }]} numberOfLines={1}>
@@ -211,7 +218,8 @@ function StopwatchFace({ size }: { size: number }) {
           <AppText style={[s.watchText, colour]}>{strings.noTimer}</AppText>
         ) : (
           <>
-            <AppText style={[s.watchText, colour]}>{secsToDigits(work)}</AppText>
+            {/* The space keeps the two times apart as words, as the button's name has them. */}
+            <AppText style={[s.watchText, colour]}>{`${secsToDigits(work)} `}</AppText>
             <AppText
               testID="stopwatch-rest"
               style={[s.watchText, text, { color: marked ? t.$accent : t.$stopwatch }]}
@@ -247,14 +255,16 @@ export function Footer({
   onInstructions,
 }: FooterProps) {
   const engine = useEngine();
-  const { t } = useAppearance();
+  const { t, strings } = useAppearance();
   const s = styles();
   const icon = t.rem(iconRem);
+  const watch = useEngineValue(selectWatch, shallowEqual);
   return (
     <View style={s.footer}>
       <Pressable
         testID="btn-stopwatch"
         accessibilityRole="button"
+        accessibilityLabel={stopwatchLabel(watch, strings)}
         style={[s.footerButton, { width: stopwatchWidth }]}
         onPress={() => engine.stopwatch()}
       >
@@ -265,6 +275,7 @@ export function Footer({
           <Pressable
             testID="btn-exercise-list"
             accessibilityRole="button"
+            accessibilityLabel={strings.a11yExerciseList}
             style={[s.footerButton, { width: buttonWidth }]}
             onPress={() => engine.openExerciseList()}
           >
@@ -273,6 +284,7 @@ export function Footer({
           <Pressable
             testID="btn-instructions"
             accessibilityRole="button"
+            accessibilityLabel={strings.instructions}
             style={[s.footerButton, { width: buttonWidth }]}
             onPress={onInstructions}
           >
@@ -283,6 +295,7 @@ export function Footer({
       <Pressable
         testID="btn-settings"
         accessibilityRole="button"
+        accessibilityLabel={strings.settings}
         style={[s.footerButton, { width: buttonWidth }]}
         onPress={() => engine.openSettings()}
       >

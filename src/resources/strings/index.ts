@@ -206,3 +206,8 @@ export function saveLocaleAsync(
   }
   return writeLocale(store, code, logError);
 }
+
+/** A text with numbered places ("Remove {0}") filled in; a place without a value stays empty. */
+export function fillIn(template: string, ...values: readonly (string | number)[]): string {
+  return template.replace(/\{(\d)\}/g, (_, n: string) => String(values[Number(n)] ?? ''));
+}

@@ -13,6 +13,9 @@ import {
 } from '../Dialog';
 import { renderWithAppearance } from '../testing/render';
 
+// The backdrop lies beside a modal dialog, so screen readers (and default queries) skip it.
+const HIDDEN = { includeHiddenElements: true };
+
 afterEach(() => act(() => closeAllDialogs()));
 
 describe('Dialog', () => {
@@ -76,7 +79,7 @@ describe('Dialog', () => {
     renderWithAppearance(
       <Dialog dismissable={dismissable} onDismiss={onDismiss} buttons={[{ key: 'ok' }]} />,
     );
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN));
     expect(onDismiss).toHaveBeenCalledTimes(times);
   });
 
@@ -157,7 +160,7 @@ describe('showDialog', () => {
     act(() => {
       showDialog({ title: 'Info', dismissable: true, onDismiss, buttons: [{ key: 'ok' }] });
     });
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });

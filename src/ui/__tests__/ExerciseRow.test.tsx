@@ -48,7 +48,10 @@ describe('ExerciseRow', () => {
   test('the remove button of a selected row removes by title and index without selecting', () => {
     const { selectedCallback, removeCallback } = setup(true);
     const remove = screen.getByTestId('row-remove-2');
-    expect(remove).toHaveStyle({ backgroundColor: 'red', width: 28, height: 28 });
+    // A red disc of 28 units inside a touch area of 44.
+    const disc = remove.findAll((node) => node !== remove && typeof node.type === 'string')[0];
+    expect(disc).toHaveStyle({ backgroundColor: 'red', width: 28, height: 28 });
+    expect(remove).toHaveStyle({ paddingHorizontal: 8, paddingVertical: 8 });
     fireEvent.press(remove);
     expect(removeCallback).toHaveBeenCalledWith('Push-ups', 2);
     expect(selectedCallback).not.toHaveBeenCalled();

@@ -25,6 +25,19 @@ describe('SwitchRow', () => {
     });
     expect(screen.getByText('Sound')).toHaveStyle({ color: 'navy' });
   });
+
+  test('the switch is named by its row, and a touch beside it within 44 units flips it', () => {
+    const onValueChange = jest.fn();
+    renderWithAppearance(
+      <SwitchRow testID="switch-beep" label="Beep" value onValueChange={onValueChange} />,
+    );
+    expect(screen.getByTestId('switch-beep').props.accessibilityLabel).toBe('Beep');
+    const area = screen.getByTestId('switch-beep-area');
+    // A 40 x 20 switch grows by 2 units each side and 12 above and below.
+    expect(area).toHaveStyle({ paddingHorizontal: 2, paddingVertical: 12, marginVertical: -12 });
+    fireEvent.press(area);
+    expect(onValueChange).toHaveBeenCalledWith(false);
+  });
 });
 
 describe('ProgressRing', () => {

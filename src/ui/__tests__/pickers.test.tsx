@@ -16,7 +16,7 @@ function setup(
 ) {
   const onValueChange = jest.fn();
   const result = renderWithAppearance(
-    <Component name="p" onValueChange={onValueChange} {...props} />,
+    <Component name="p" label="Rounds" onValueChange={onValueChange} {...props} />,
   );
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const value = () => screen.getByTestId('picker-p-value');
@@ -30,6 +30,24 @@ describe.each([
   ['TimePicker', TimePicker],
   ['NumberPicker', NumberPicker],
 ] as const)('%s', (_name, Component) => {
+  test('is one adjustable control named by its label, stepped by the screen reader', () => {
+    const p = setup(Component, { default: 10, minValue: 0, maxValue: 11 });
+    const picker = () => screen.getByTestId('picker-p');
+    const perform = (actionName: string) =>
+      fireEvent(picker(), 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(picker().props).toMatchObject({
+      accessibilityRole: 'adjustable',
+      accessibilityLabel: 'Rounds',
+    });
+    perform('increment');
+    perform('increment');
+    perform('decrement');
+    perform('magicTap');
+    // The second increment meets the bound.
+    expect(p.reported()).toEqual([10, 11, 10]);
+    expect(picker().props.accessibilityValue).toMatchObject({ min: 0, max: 11, now: 10 });
+  });
+
   test('reports the start value as soon as it is shown, before any touch', () => {
     const { reported } = setup(Component, { default: 42, minValue: 0, maxValue: 3600 });
     expect(reported()).toEqual([42]);
@@ -62,6 +80,7 @@ describe.each([
     p.rerender(
       <Component
         name="p"
+        label="Rounds"
         default={30}
         minValue={0}
         maxValue={3600}

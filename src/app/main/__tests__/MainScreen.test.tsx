@@ -5,6 +5,9 @@ import type { MainParams } from '../../../model/navigation';
 import { renderWithAppearance } from '../../../ui/testing/render';
 import { MainScreen } from '../MainScreen';
 
+// The backdrop lies beside a modal dialog, so screen readers (and default queries) skip it.
+const HIDDEN = { includeHiddenElements: true };
+
 type ScreenProps = Parameters<typeof MainScreen>[0];
 
 function fakeNavigation() {
@@ -55,7 +58,7 @@ test('a new return timestamp with a finished workout shows the alert once; only 
   const timestamp = Date.now() + 1000;
   await rerender({ timestamp, workoutFinished: true, orientation: true });
   expect(screen.getByText('Workout Finished! Good job!')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  fireEvent.press(screen.getByTestId('dialog-backdrop', HIDDEN));
   expect(screen.getByText('Workout Finished! Good job!')).toBeTruthy();
   fireEvent.press(screen.getByTestId('close'));
   expect(screen.queryByText('Workout Finished! Good job!')).toBeNull();

@@ -4,6 +4,9 @@ import { Modal, Text } from 'react-native';
 import { renderWithAppearance } from '../../../ui/testing/render';
 import { MenuDialog } from '../MenuDialog';
 
+// The backdrop lies beside a modal dialog, so screen readers (and default queries) skip it.
+const HIDDEN = { includeHiddenElements: true };
+
 function backKey() {
   const modal = screen.UNSAFE_getByType(Modal);
   fireEvent(modal, 'requestClose');
@@ -25,7 +28,7 @@ describe('MenuDialog', () => {
         <Text>body</Text>
       </MenuDialog>,
     );
-    fireEvent.press(screen.getByTestId('dialog-themes-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-themes-backdrop', HIDDEN));
     expect(onDismiss).toHaveBeenCalledTimes(times);
     backKey();
     expect(onDismiss).toHaveBeenCalledTimes(2 * times);

@@ -1,0 +1,80 @@
+import { Platform, Pressable, Switch, type StyleProp, type ViewStyle } from 'react-native';
+
+import { touchArea } from './touchArea';
+import { useAppearance } from './useAppearance';
+
+// The switch's own size in the browser; the phones' switches are about as large.
+const WIDTH = 40;
+const HEIGHT = 20;
+/** From this unit on (a tablet's), switches grow with the rows they sit in. */
+const TABLET_REM = 30;
+
+export interface AppSwitchProps {
+  testID?: string;
+  /** What a screen reader calls the switch: the text of its row. */
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  disabled?: boolean;
+  trackColor?: { false: string; true: string };
+  thumbColor?: string;
+  /** The platform's own colours rather than the theme's. */
+  plain?: boolean;
+}
+
+/** How much larger than usual a switch is drawn: on tablets, in step with their larger rows. */
+export function switchScale(rem: number): number {
+  return rem >= TABLET_REM ? Math.round((rem / 25) * 10) / 10 : 1;
+}
+
+/**
+ * A switch with a touch area of at least 44 x 44 around it. A touch beside the switch but inside
+ * the area flips it too; the switch itself stays the one control a screen reader meets.
+ */
+export function AppSwitch({
+  testID,
+  label,
+  value,
+  onValueChange,
+  disabled,
+  trackColor,
+  thumbColor,
+  plain = false,
+}: AppSwitchProps) {
+  const { t } = useAppearance();
+  const scale = switchScale(t.$rem);
+  const web = Platform.OS === 'web';
+  const size = web ? { width: WIDTH * scale, height: HEIGHT * scale } : null;
+  const grown: StyleProp<ViewStyle> = web ? null : { transform: [{ scale }] };
+  const area = touchArea(WIDTH * scale, HEIGHT * scale);
+  // The browser's test of the touch area looks for this mark.
+  const mark = { dataSet: { hitArea: 'switch' } } as object;
+  return (
+    <Pressable
+      testID={testID ? `${testID}-area` : undefined}
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      disabled={disabled}
+      onPress={() => onValueChange(!value)}
+      style={area}
+      {...mark}
+    >
+      <Switch
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        disabled={disabled}
+        {...(plain
+          ? null
+          : {
+              trackColor: trackColor ?? { false: t.$stopwatchNotSelected, true: t.$buttonColor },
+              thumbColor: thumbColor ?? t.$textColor2,
+              ios_backgroundColor: (trackColor ?? { false: t.$stopwatchNotSelected }).false,
+            })}
+        style={[size, grown]}
+      />
+    </Pressable>
+  );
+}
