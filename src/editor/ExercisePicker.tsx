@@ -16,7 +16,7 @@ import {
 import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { selectedState } from '../ui/a11y';
-import { AppModal, DialogSurface } from '../ui/AppModal';
+import { DialogSurface } from '../ui/DialogSurface';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -379,8 +379,18 @@ export function ExercisePicker({
 
   return (
     // Its OK is the only way out; Escape takes it too.
-    <Layer visible animationType="slide" transparent={false} onEscape={() => editor.pickerOk()}>
-      <View testID="panel-exercise-picker" style={s.screen}>
+    <Layer
+      visible
+      label={strings.selectExercises}
+      animationType={still ? 'none' : 'slide'}
+      transparent={false}
+      onEscape={() => editor.pickerOk()}
+    >
+      <DialogSurface
+        testID="panel-exercise-picker"
+        label={strings.selectExercises}
+        style={s.screen}
+      >
         {phone ? (
           <>
             <AppText style={s.headline} accessibilityRole="header">

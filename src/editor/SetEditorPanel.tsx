@@ -6,7 +6,7 @@ import { secsToDigits } from '../model/secsToDigits';
 import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { selectedState } from '../ui/a11y';
-import { AppModal, DialogSurface } from '../ui/AppModal';
+import { DialogSurface } from '../ui/DialogSurface';
 import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
@@ -83,9 +83,16 @@ function SlideDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
+  const still = useReducedMotion();
   return (
-    <Layer visible animationType="slide" onBack={onClose} onEscape={onClose}>
-      <SlideFrame testID={testID} onClose={onClose}>
+    <Layer
+      visible
+      label={label}
+      animationType={still ? 'none' : 'slide'}
+      onBack={onClose}
+      onEscape={onClose}
+    >
+      <SlideFrame testID={testID} label={label} onClose={onClose}>
         {children}
       </SlideFrame>
     </Layer>
@@ -94,10 +101,12 @@ function SlideDialog({
 
 function SlideFrame({
   testID,
+  label,
   onClose,
   children,
 }: {
   testID: string;
+  label: string;
   onClose: () => void;
   children: ReactNode;
 }) {
@@ -106,27 +115,41 @@ function SlideFrame({
   return (
     <View style={s.centre}>
       <Backdrop testID={`${testID}-backdrop`} onPress={onClose} color={BACKDROP} />
-      <View testID={testID} style={[s.panel, s.small, covered && s.covered]}>
+      <DialogSurface
+        testID={testID}
+        label={label}
+        style={[s.panel, s.small, covered && s.covered]}
+        hidden={covered}
+      >
         {children}
-      </View>
+      </DialogSurface>
     </View>
   );
 }
 
 /** The set editor's own panel; it steps out of sight while a dialog lies over it. */
-function EditorFrame({ style, children }: { style: object; children: ReactNode }) {
+function EditorFrame({
+  label,
+  style,
+  children,
+}: {
+  label: string;
+  style: object;
+  children: ReactNode;
+}) {
   const s = styles();
   const covered = useLayerCovered();
   return (
     <View style={s.centre}>
       <Backdrop color={BACKDROP} />
-      <View
+      <DialogSurface
         testID="panel-set-editor"
+        label={label}
         style={[s.panel, style, covered && s.covered]}
-        aria-hidden={covered || undefined}
+        hidden={covered}
       >
         {children}
-      </View>
+      </DialogSurface>
     </View>
   );
 }
@@ -354,9 +377,14 @@ export function SetEditorPanel({
   const title = editMode ? strings.editSet : strings.addNewSet;
   return (
     // Left only through OK or the set-not-completed question; Escape asks that question.
-    <Layer visible animationType="none" onEscape={() => editor.askDiscardSet()}>
-      <EditorFrame style={phone ? { height: windowHeight * 0.8 } : { height: '100%' }}>
-        <AppText style={s.title}>{editMode ? strings.editSet : strings.addNewSet}</AppText>
+    <Layer visible label={title} animationType="none" onEscape={() => editor.askDiscardSet()}>
+      <EditorFrame
+        label={title}
+        style={phone ? { height: windowHeight * 0.8 } : { height: '100%' }}
+      >
+        <AppText style={s.title} accessibilityRole="header">
+          {title}
+        </AppText>
         {body}
       </EditorFrame>
       <Dialog

@@ -7,6 +7,7 @@ import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { selectedState } from '../ui/a11y';
 import { AppText } from '../ui/AppText';
 import { StepIcon } from '../ui/StepIcon';
+import { touchArea } from '../ui/touchArea';
 import { useTap } from '../ui/useTap';
 import { StopwatchIcon } from './icons';
 import { tileText } from './tileText';
@@ -100,25 +101,23 @@ export const SetTile = memo(function SetTile({
   const digitStyle = [s.digits, isCurrent && s.digitsCurrent];
   // Only a tap selects, starts or edits: not a long press, not a press that slid away.
   const tap = useTap(() => onPress(index));
+  const removeSize = t.rem(1.8);
+  // The remove button lies over the tile rather than in it: a button may not hold another.
   return (
-    <Pressable
-      testID={`set-tile-${index}`}
-      aria-selected={isCurrent}
-      onPressIn={tap.onPressIn}
-      onPress={tap.onPress}
-      onLongPress={onLongPress ?? tap.ignoreLongPress}
-      delayLongPress={400}
-      style={[s.tile, isCurrent && s.current, showEditing && s.withHints, isActive && s.active]}
-    >
-      <View style={s.body}>
-        <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
-          {text.name}
-        </AppText>
-        {text.rounds !== null ? <AppText style={s.caption}>{text.rounds}</AppText> : null}
-        {text.roundRest !== null ? <AppText style={s.caption}>{text.roundRest}</AppText> : null}
-        {text.lines.map((line, i) => (
-          <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
-            {line}
+    <View style={s.frame}>
+      <Pressable
+        testID={`set-tile-${index}`}
+        accessibilityRole="button"
+        {...selectedState(isCurrent)}
+        onPressIn={tap.onPressIn}
+        onPress={tap.onPress}
+        onLongPress={onLongPress ?? tap.ignoreLongPress}
+        delayLongPress={400}
+        style={[s.tile, isCurrent && s.current, showEditing && s.withHints, isActive && s.active]}
+      >
+        <View style={s.body}>
+          <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
+            {text.name}
           </AppText>
           {text.rounds !== null ? <AppText style={s.caption}>{text.rounds}</AppText> : null}
           {text.roundRest !== null ? <AppText style={s.caption}>{text.roundRest}</AppText> : null}

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler, Pressable, Switch, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, useWindowDimensions, View } from 'react-native';
 import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
 
 import { EXERCISE_ADD_NEW, type CatalogueEntry } from '../model/catalogue';

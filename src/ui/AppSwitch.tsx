@@ -51,7 +51,7 @@ export function AppSwitch({
   const mark = { dataSet: { hitArea: 'switch' } } as object;
   return (
     <Pressable
-      testID={testID ? `${testID}-area` : undefined}
+      testID={testID ? `touch-${testID}` : undefined}
       accessible={false}
       focusable={false}
       tabIndex={-1}

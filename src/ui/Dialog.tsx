@@ -177,6 +177,7 @@ function DialogContent({
           placeholderTextColor={input.placeholderTextColor ?? t.$stopwatchNotSelected}
           underlineColorAndroid={input.underlineColorAndroid}
           maxLength={input.maxLength}
+          accessibilityLabel={title || input.placeholder}
           // The browser's focus follows the dialog's layers (see focusSoon); phones take it here.
           autoFocus={Platform.OS !== 'web'}
           autoCorrect={false}

@@ -9,6 +9,8 @@ import {
 } from 'react';
 import { Modal, Platform } from 'react-native';
 
+import { useWebDialog } from './webDialog';
+
 /*
  * Every dialog and panel of the app is a layer: a Modal that knows which
  * layers are open above it. Only the topmost is drawn in full (one beneath
@@ -85,6 +87,10 @@ export function useEscapeKey(active: boolean, onEscape: () => void): void {
 
 export interface LayerProps {
   visible: boolean;
+  /** The dialog's name for screen readers: its title. */
+  label: string;
+  /** A question that waits for an answer: an alertdialog. */
+  alert?: boolean;
   animationType?: 'none' | 'fade' | 'slide';
   transparent?: boolean;
   /** The Escape key while this layer is the topmost (the web). */
@@ -99,6 +105,8 @@ export interface LayerProps {
 
 export function Layer({
   visible,
+  label,
+  alert = false,
   animationType = 'fade',
   transparent = true,
   onEscape,
@@ -125,8 +133,13 @@ export function Layer({
   const covered = self !== undefined && isCovered(self, open);
   // The browser's Modal reports Escape through onRequestClose; phones report the back key.
   const requestClose = Platform.OS === 'web' ? onEscape : onBack;
+  const [element, setElement] = useState<unknown>(null);
+  useWebDialog(element, alert);
+  // The browser's modal carries the dialog role itself; its name goes onto it.
+  const named = { 'aria-label': label, ref: setElement } as object;
   return (
     <Modal
+      {...named}
       visible={visible}
       transparent={transparent}
       animationType={animationType}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
+import { DialogSurface } from './DialogSurface';
 import { Layer, useLayerCovered } from './Layer';
 import { useAppearance } from './useAppearance';
 
@@ -82,6 +83,9 @@ export function Backdrop({
  */
 export function PanelFrame({
   testID,
+  label,
+  alert,
+  inline,
   onBackdropPress,
   style,
   backdropColor,
@@ -97,10 +101,13 @@ export function PanelFrame({
         onPress={onBackdropPress}
         color={backdropColor}
       />
-      <View
+      <DialogSurface
         testID={testID}
+        label={label}
+        alert={alert}
+        inline={inline}
         style={[s.panel, style, covered && hidden.panel]}
-        aria-hidden={covered || undefined}
+        hidden={covered}
       >
         {children}
       </DialogSurface>
@@ -124,6 +131,8 @@ export function ModalPanel({
   return (
     <Layer
       visible={visible}
+      label={frame.label}
+      alert={frame.alert}
       animationType={animationType}
       onBack={dismiss}
       onEscape={onEscape ?? dismiss}

@@ -35,7 +35,7 @@ export { TIME_PICKER_REPEAT_MS, TimePicker, type TimePickerProps } from './TimeP
 export { useAppearance, type Appearance } from './useAppearance';
 export { selectedState } from './a11y';
 export { adjustableProps } from './adjustable';
-export { AppModal, DialogSurface, type AppModalProps } from './AppModal';
+export { DialogSurface, type DialogSurfaceProps } from './DialogSurface';
 export { AppSwitch, switchScale, type AppSwitchProps } from './AppSwitch';
 export { MIN_TOUCH, touchArea } from './touchArea';
 export { useReducedMotion } from './useReducedMotion';

@@ -6,16 +6,34 @@ function inFront(dialog: HTMLElement): boolean {
   return [...front].some((other) => other !== dialog);
 }
 
+function firstFocusable(dialog: HTMLElement): HTMLElement | null {
+  return dialog.querySelector<HTMLElement>('[tabindex="0"], input, textarea, button, a[href]');
+}
+
 /** Keeps the modal's element right while it lives; returns the function that stops watching. */
 function watchDialog(dialog: HTMLElement, alert: boolean): () => void {
+  // The control that had the focus when another dialog came over this one.
+  let opener: HTMLElement | null = null;
   const fix = () => {
     const role = dialog.getAttribute('role');
     // Without its role the modal is fading in, or another one is in front of it.
     const behind = role === null && inFront(dialog);
+    const wasBehind = dialog.inert;
+    if (behind && !wasBehind) {
+      const active = document.activeElement;
+      opener = active instanceof HTMLElement && dialog.contains(active) ? active : opener;
+    }
     dialog.inert = behind;
     if (behind) dialog.setAttribute('aria-hidden', 'true');
     else dialog.removeAttribute('aria-hidden');
     if (role === null) return;
+    // In front again: the focus goes back where it was, as the one above could not put it
+    // into an inert dialog.
+    if (wasBehind && !dialog.contains(document.activeElement)) {
+      const back = opener !== null && dialog.contains(opener) ? opener : firstFocusable(dialog);
+      back?.focus();
+      opener = null;
+    }
     const wanted = alert ? 'alertdialog' : 'dialog';
     if (role !== wanted) dialog.setAttribute('role', wanted);
   };

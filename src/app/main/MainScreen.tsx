@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_DEFAULT } from '../../model/constants';
 import { logEvent, setEventSink } from '../../model/events';
@@ -22,15 +22,7 @@ import { storeReview } from '../../platform/storeReview';
 import { trackingPermission } from '../../platform/tracking';
 import { fillIn, LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
-import {
-  AppModal,
-  AppText,
-  Dialog,
-  MIN_TOUCH,
-  showDialog,
-  touchArea,
-  useAppearance,
-} from '../../ui';
+import { AppText, Dialog, MIN_TOUCH, showDialog, touchArea, useAppearance } from '../../ui';
 import { useScreenTitle } from '../../ui/webPageHooks';
 import { prefetchScreens } from '../lazyScreen';
 import {
@@ -54,6 +46,9 @@ import { ThemeDialog } from './ThemeDialog';
 if (!isThemeBuilt()) buildTheme(THEME_DEFAULT);
 
 const device = getDeviceInfo();
+
+// Even a modal that only takes taps for a moment is a dialog in the browser, so it has a name.
+const SHIELD_NAME = { 'aria-label': 'Halvio' } as object;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Main'>;
 type Navigation = Props['navigation'];
@@ -210,9 +205,9 @@ export function MainScreen({ navigation, route }: Props) {
         openTimer={(params) => navigation.navigate('Timer Screen', params)}
       />
       {/* Even a shield that only takes taps is a modal, so it is named like every other. */}
-      <AppModal visible={state.tapShield} label="Halvio" transparent animationType="none">
+      <Modal visible={state.tapShield} transparent animationType="none" {...SHIELD_NAME}>
         <View testID="tap-shield" style={StyleSheet.absoluteFill} />
-      </AppModal>
+      </Modal>
     </View>
   );
 }

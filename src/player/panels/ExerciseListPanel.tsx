@@ -67,6 +67,7 @@ export function ExerciseListPanel({ portrait }: { portrait: boolean }) {
   const engine = useEngine();
   const open = useEngineValue(selectOpen);
   useEscapeKey(open, () => engine.closeExerciseList());
+  const { strings } = useAppearance();
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill}>

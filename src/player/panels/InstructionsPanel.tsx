@@ -68,6 +68,7 @@ export function InstructionsPanel({ open, portrait, onClose }: InstructionsPanel
   return (
     <Layer
       visible={open}
+      label={strings.instructions}
       // The back key and Escape close the clip first, then the panel.
       onBack={videoId === null ? close : closeVideo}
       onEscape={videoId === null ? close : closeVideo}
@@ -103,8 +104,10 @@ function Instructions({
   return (
     <>
       <PanelHeadline>{strings.instructions}</PanelHeadline>
+      {/* Cards without a thumbnail are no controls: the list itself takes focus for scrolling. */}
       <ScrollView
         horizontal={!portrait}
+        tabIndex={0}
         style={s.cards}
         contentContainerStyle={portrait ? s.cardsVertical : s.cardsHorizontal}
       >

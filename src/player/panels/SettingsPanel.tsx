@@ -90,11 +90,13 @@ export function SettingsPanel({ portrait }: { portrait: boolean }) {
   const visible = open.settings || open.voices;
   // What the panels change is in force at once: Escape closes them as their OK does.
   const escape = () => (open.voices ? engine.confirmVoicePicker() : engine.confirmSettings());
+  const { strings } = useAppearance();
   return (
     <ModalPanel
       visible={visible}
       testID={open.voices ? 'panel-voices' : 'panel-settings'}
       onEscape={escape}
+      label={open.voices ? strings.selectVoice : strings.settings}
     >
       {open.voices ? <VoicePicker /> : <Settings portrait={portrait} />}
     </ModalPanel>

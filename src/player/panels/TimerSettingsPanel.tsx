@@ -34,6 +34,7 @@ export function TimerSettingsPanel() {
     <ModalPanel
       visible={open}
       testID="panel-timerSettings"
+      label={strings.timerSettings}
       onEscape={() => engine.cancelTimerSettings()}
     >
       <TimerSettings />
@@ -47,6 +48,7 @@ export function TimerSettingsPanel() {
  */
 function InForcePicker(props: {
   name: string;
+  label: string;
   inForce: number;
   range: Range;
   onValueChange: (value: number) => void;
@@ -60,6 +62,7 @@ function InForcePicker(props: {
       // A new start value needs a new picker: a picker keeps its own value once shown.
       key={shown}
       name={props.name}
+      label={props.label}
       default={shown}
       minValue={props.range.min}
       maxValue={props.range.max}
@@ -87,6 +90,7 @@ function TimerSettings() {
         <AppText style={s.label}>{strings.workout}</AppText>
         <InForcePicker
           name="workoutTime"
+          label={strings.workout}
           inForce={workInForce}
           range={work}
           onValueChange={(value) => {
@@ -98,6 +102,7 @@ function TimerSettings() {
         <AppText style={s.label}>{strings.rest}</AppText>
         <InForcePicker
           name="restTime"
+          label={strings.rest}
           inForce={restInForce}
           range={rest}
           onValueChange={(value) => {

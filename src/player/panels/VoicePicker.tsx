@@ -55,8 +55,8 @@ export function VoicePicker() {
               key={`${voice.id}-${position}`}
               testID={`voice-${position}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: highlighted }}
-              style={[s.row, highlighted ? s.highlighted : s.plain]}
+              {...selectedState(highlighted)}
+              style={[s.row, s.choice, highlighted ? s.highlighted : s.plain]}
               onPress={() => engine.pickVoice(voice.id)}
             >
               <AppText style={[s.name, text]} numberOfLines={1}>

@@ -32,7 +32,7 @@ describe('SwitchRow', () => {
       <SwitchRow testID="switch-beep" label="Beep" value onValueChange={onValueChange} />,
     );
     expect(screen.getByTestId('switch-beep').props.accessibilityLabel).toBe('Beep');
-    const area = screen.getByTestId('switch-beep-area');
+    const area = screen.getByTestId('touch-switch-beep');
     // A 40 x 20 switch grows by 2 units each side and 12 above and below.
     expect(area).toHaveStyle({ paddingHorizontal: 2, paddingVertical: 12, marginVertical: -12 });
     fireEvent.press(area);
