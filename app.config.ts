@@ -38,7 +38,7 @@ const config: ExpoConfig = {
     name: 'Halvio',
     shortName: 'Halvio',
     description: 'A workout timer that never loses time.',
-    themeColor: '#0e1626',
+    themeColor: '#000000',
     backgroundColor: '#000000',
     lang: 'en',
     display: 'standalone',

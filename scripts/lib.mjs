@@ -1,8 +1,9 @@
 // Shared by the start, test and bench scripts: dependency install, web export, static server.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, createReadStream } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { createStaticServer } from './static-server.mjs';
 
 export const root = resolve(import.meta.dirname, '..');
 
@@ -39,7 +40,9 @@ export function ensureDependencies() {
   step('Installing dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
+/** The web export, from an empty dist/ (no stale bundles), then its service worker. */
 export function exportWeb() {
+  rmSync(join(root, 'dist'), { recursive: true, force: true });
   step(
     'Exporting the web build',
     'npx',
@@ -48,39 +51,12 @@ export function exportWeb() {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
+  step('Generating the service worker', 'node', ['scripts/service-worker.mjs', 'dist']);
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.svg': 'image/svg+xml',
-};
-
-/** Serves dist/ at the site root; unknown paths get index.html so reloads land in the app. */
-export function serveDist(port, host = '127.0.0.1') {
-  const dist = join(root, 'dist');
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) throw new Error('dist/index.html is missing: export the web build first');
-  const server = createServer((req, res) => {
-    let path;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
-      path = '/';
-    }
-    let file = normalize(join(dist, path));
-    if (!file.startsWith(dist + sep) || !existsSync(file) || statSync(file).isDirectory())
-      file = index;
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
+/** Serves dist/ (or `dir`) at the site root on `host`; resolves with the listening server. */
+export function serveDist(port, host = '127.0.0.1', dir = join(root, 'dist')) {
+  const server = createStaticServer(dir);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolvePromise(server));

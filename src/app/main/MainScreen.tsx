@@ -41,6 +41,7 @@ import { QuickStartDialogs } from './QuickStartDialogs';
 import { ResumeOffer } from './ResumeOffer';
 import { configuredSocialProfiles } from './social';
 import { ThemeDialog } from './ThemeDialog';
+import { UpdateOffer } from './UpdateOffer';
 
 // Every style is resolved before the first screen is drawn.
 if (!isThemeBuilt()) buildTheme(THEME_DEFAULT);
@@ -180,6 +181,7 @@ export function MainScreen({ navigation, route }: Props) {
         portrait={portrait}
         onOpenHistory={() => navigation.navigate('History', { orientation: portrait })}
       />
+      <UpdateOffer />
       <QuickStartDialogs controller={controller} state={state} portrait={portrait} />
       <MyWorkoutsDialog controller={controller} state={state} />
       <ThemeDialog controller={controller} state={state} />
