@@ -159,6 +159,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   ).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     baseURL,
+    // The offline test installs the service worker itself; here it would only add load.
+    serviceWorkers: 'block',
   });
   if (options.storage) {
     await context.addInitScript((seed: Record<string, string>) => {
