@@ -6,6 +6,7 @@ import { rmSync } from 'node:fs';
 
 import { benchBundle, exportWebBuild, type WebBuild } from './bench/bundle';
 import { benchEngine } from './bench/engine';
+import { benchHiddenCues } from './bench/hidden';
 import { benchHistory } from './bench/history';
 import { benchHugeSetWeb } from './bench/huge-set-web';
 import { benchLargeSets } from './bench/large-sets';
@@ -16,6 +17,7 @@ const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void 
   { name: 'web bundle', run: benchBundle },
   { name: 'first load', run: benchLoad },
   { name: 'timer screen', run: benchTimer },
+  { name: 'hidden tab, real time', run: benchHiddenCues },
   { name: 'timer screen on huge sets', run: benchHugeSetWeb },
   { name: 'history screen', run: benchHistory },
 ];

@@ -1,6 +1,6 @@
 // Shared by the start, test and bench scripts: dependency install, web export, static server.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { createStaticServer } from './static-server.mjs';
@@ -37,7 +37,51 @@ export function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (!existsSync(marker)) {
+    console.log(
+      '\nFirst run: installing the dependencies (about 540 MB; a minute or so on a good line).' +
+        '\nThen the web build is exported once (15 s or so); later starts reuse it.',
+    );
+  }
   step('Installing dependencies (npm ci)', 'npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** What the web build is made from: a change to any of these calls for a new export. */
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  'package.json',
+  'package-lock.json',
+  'scripts/lib.mjs',
+  'scripts/service-worker.mjs',
+  'scripts/web-files.mjs',
+];
+
+function newestIn(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of readdirSync(path)) {
+    if (name === '__tests__' || name.startsWith('.')) continue;
+    newest = Math.max(newest, newestIn(join(path, name)));
+  }
+  return newest;
+}
+
+/** The export in dist/ is complete and newer than every source file. */
+export function webBuildIsCurrent() {
+  const built = ['index.html', 'sw.js'].map((f) => join(root, 'dist', f));
+  if (!built.every((f) => existsSync(f))) return false;
+  const builtAt = Math.min(...built.map((f) => statSync(f).mtimeMs));
+  return SOURCES.every((source) => newestIn(join(root, source)) < builtAt);
 }
 
 /** The web export, from an empty dist/ (no stale bundles), then its service worker. */

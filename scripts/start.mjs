@@ -1,9 +1,37 @@
-// npm start: install what is missing, export the web build and serve it on loopback.
-import { ensureDependencies, exportWeb, serveDist } from './lib.mjs';
+// npm start: install what is missing, export the web build when a source changed, and serve it.
+// HOST chooses the address to listen on (127.0.0.1 unless told; 0.0.0.0 for a phone on the same
+// network), PORT the port (8080).
+import { networkInterfaces } from 'node:os';
+
+import { ensureDependencies, exportWeb, serveDist, webBuildIsCurrent } from './lib.mjs';
 
 ensureDependencies();
-exportWeb();
+if (webBuildIsCurrent())
+  console.log('\nThe web build in dist/ is newer than every source: not exported again.');
+else exportWeb();
+
+const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
-const server = await serveDist(port);
+const server = await serveDist(port, host);
 const { port: actual } = server.address();
-console.log(`\nHalvio is running at http://127.0.0.1:${actual}  (Ctrl+C to stop)`);
+
+/** The addresses other devices can open when the server listens on every interface. */
+function reachableAddresses() {
+  if (host !== '0.0.0.0' && host !== '::') return [host];
+  const found = ['127.0.0.1'];
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) {
+      if (entry.family === 'IPv4' && !entry.internal) found.push(entry.address);
+    }
+  }
+  return found;
+}
+
+console.log('\nHalvio is running (Ctrl+C to stop):');
+for (const address of reachableAddresses()) console.log(`  http://${address}:${actual}`);
+if (host === '0.0.0.0' || host === '::') {
+  console.log(
+    'Open one of these on a phone on the same network. Installing the app and its offline copy' +
+      '\nneed a secure address (https or localhost); over plain http on the network it runs online.',
+  );
+}

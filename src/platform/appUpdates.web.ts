@@ -21,7 +21,9 @@ function createAppUpdates(): AppUpdates {
     for (const listener of [...listeners]) listener();
   };
 
-  const watch = (registration: ServiceWorkerRegistration) => {
+  const watch = (registration: ServiceWorkerRegistration | undefined) => {
+    // A browser that blocks workers may answer with nothing.
+    if (!registration) return;
     // A worker that waits while another controls the page is a new version.
     if (registration.waiting && navigator.serviceWorker.controller) ready(registration.waiting);
     registration.addEventListener('updatefound', () => {

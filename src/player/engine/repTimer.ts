@@ -131,15 +131,24 @@ function backgroundTick(e: EngineState): void {
   });
 }
 
+/**
+ * Android's background count runs a second ahead, which its own background timing makes up
+ * for. A hidden browser tab ticks from a worker on time, so it counts as in front: with the lead
+ * every hidden rep would be a second short.
+ */
+function backgroundLead(e: EngineState): number {
+  return e.ports.os === 'android' ? 1 : 0;
+}
+
 function backgroundTickBody(e: EngineState): void {
   const { st } = e;
   const now = e.ports.clock.now();
   const previous = st.elapsed;
-  st.elapsed = Math.floor((now - e.repStartTime) / 1000) + 1;
+  st.elapsed = Math.floor((now - e.repStartTime) / 1000) + backgroundLead(e);
   // Behind other apps the tick does the display's work itself; the display step rests.
   e.seen.elapsed = st.elapsed;
   if (st.elapsed >= st.repTime) {
-    const at = repBoundary(e, now, st.repTime - 1);
+    const at = repBoundary(e, now, st.repTime - backgroundLead(e));
     stopBackgroundInterval(e);
     st.progress = 0;
     finishCue(e);

@@ -4,6 +4,7 @@ import { INTERVAL_TIMER } from '../../model/constants';
 import { logError } from '../../model/log';
 import type { TimerScreenParams } from '../../model/navigation';
 import { readWorkout } from '../../model/workouts';
+import { mediaSession } from '../../platform/mediaSession';
 import { store } from '../../platform/store';
 import { useAppearance } from '../../ui/useAppearance';
 import { useLeaveGuard, useScreenTitle } from '../../ui/webPageHooks';
@@ -47,5 +48,43 @@ export function PageServices({
     return s.timerRunning || s.waitRunning;
   });
   useLeaveGuard(running);
+  useMediaSession(engine, params.mode === INTERVAL_TIMER ? strings.intervalTimerShort : stored);
   return null;
+}
+
+/**
+ * The lock screen and a headset: the exercise and the set while a workout runs, play and pause
+ * for the timer, previous and next for the rep arrows.
+ */
+function useMediaSession(engine: PlayerEngine, workoutName: string | null): void {
+  const title = useSyncExternalStore(engine.subscribe, () => {
+    const s = engine.getSnapshot();
+    return s.currentExercise.title || s.headline;
+  });
+  const set = useSyncExternalStore(engine.subscribe, () => engine.getSnapshot().setName);
+  const playing = useSyncExternalStore(engine.subscribe, () => {
+    const s = engine.getSnapshot();
+    return s.timerRunning || s.waitRunning;
+  });
+  const [started, setStarted] = useState(false);
+  if (playing && !started) setStarted(true);
+
+  useEffect(() => {
+    if (!started) return;
+    const toggleTo = (on: boolean) => () => {
+      const s = engine.getSnapshot();
+      if ((s.timerRunning || s.waitRunning) !== on) engine.toggleTimer();
+    };
+    mediaSession.show(
+      { title, artist: set || workoutName || '', playing },
+      {
+        play: toggleTo(true),
+        pause: toggleTo(false),
+        previous: () => engine.previousRep(),
+        next: () => engine.nextRep(),
+      },
+    );
+  }, [engine, started, title, set, workoutName, playing]);
+
+  useEffect(() => () => mediaSession.show(null), []);
 }

@@ -251,13 +251,35 @@ describe('the web', () => {
     const start = sim.time.now();
     sim.engine.toggleTimer();
     sim.toBackground();
-    await sim.advance(39100);
+    await sim.advance(40100);
     expect(sim.time.live().backgroundInterval).toBe(1);
     const finish = sim.audio.calls.find((c) => c.op === 'finishBeep')!;
-    expect(finish.at - start).toBeLessThan(39150);
+    expect(finish.at - start).toBeLessThan(40150);
     expect(sim.foregroundService.calls).toEqual([]);
     expect(sim.audio.ops()).not.toContain('duckAudio');
     expect(sim.notifications.posted.length).toBe(41);
+  });
+});
+
+describe('the count behind other apps', () => {
+  // Android's background count runs a second ahead; a hidden browser tab counts as in front.
+  test.each([
+    ['android', 39000, [1, 2, 3]],
+    ['web', 40000, [0, 1, 2]],
+  ] as const)('on %s a hidden 10 + 30 s rep ends %i ms after its start', async (os, ms, counts) => {
+    const sim = await open(os);
+    const start = sim.time.now();
+    sim.engine.toggleTimer();
+    sim.toBackground();
+    const seen = await sim.sampleSeconds(2, () => sim.snap().elapsed, 150);
+    expect(seen).toEqual(counts);
+    await sim.advance(start + ms - 200 - sim.time.now());
+    expect(sim.snap().rep).toBe(1);
+    await sim.advance(350);
+    expect(sim.snap().rep).toBe(2);
+    const finish = sim.audio.calls.find((c) => c.op === 'finishBeep')!;
+    expect(finish.at - start).toBeGreaterThanOrEqual(ms);
+    expect(finish.at - start).toBeLessThan(ms + 150);
   });
 });
 
