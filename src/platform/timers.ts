@@ -1,3 +1,5 @@
+import { backgroundTicks } from './backgroundTicks';
+
 /**
  * One-shot delays, repeating intervals, display frames and the interval that
  * keeps running behind other apps. Every callback runs on the app's one event
@@ -81,8 +83,8 @@ export const timers: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   setInterval: (callback, ms) => setInterval(callback, ms),
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  setBackgroundInterval: (callback, ms) => setInterval(callback, ms),
-  clearBackgroundInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+  setBackgroundInterval: (callback, ms) => backgroundTicks.start(callback, ms),
+  clearBackgroundInterval: (handle) => backgroundTicks.stop(handle),
   requestFrame,
   cancelFrame: (handle) => {
     const h = handle as FrameHandle | undefined;

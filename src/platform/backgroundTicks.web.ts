@@ -1,6 +1,8 @@
-import type { TimerHandle, Timers } from './timers';
+import type { BackgroundTicks } from './backgroundTicks';
 
-export type { TimerHandle, Timers } from './timers';
+export type { BackgroundTicks } from './backgroundTicks';
+
+type TimerHandle = unknown;
 
 /** A dedicated worker's timers are not throttled like a hidden page's: it sends the ticks. */
 const TICKER_SOURCE = `
@@ -83,25 +85,18 @@ function sharedTicker(): Ticker | null {
   return ticker;
 }
 
-/** The browser's timers; the background interval also ticks from a worker where one can start. */
-export const timers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-  // The page's own interval runs beside the worker's: it is the one a test's fake clock drives,
-  // and since every tick reads the clock, a second one in the same 100 ms changes nothing.
-  setBackgroundInterval(callback, ms) {
-    return { page: setInterval(callback, ms), worker: sharedTicker()?.start(callback, ms) };
-  },
-  clearBackgroundInterval(handle) {
-    const h = handle as { page?: ReturnType<typeof setInterval>; worker?: TimerHandle } | undefined;
+/**
+ * The page's own interval runs beside the worker's: it is the one a test's fake clock drives,
+ * and since every tick reads the clock, a second one in the same 100 ms changes nothing.
+ */
+export const backgroundTicks: BackgroundTicks = {
+  start: (callback, ms) => ({
+    page: setInterval(callback, ms),
+    worker: sharedTicker()?.start(callback, ms),
+  }),
+  stop(handle) {
+    const h = handle as { page?: ReturnType<typeof setInterval>; worker?: unknown } | undefined;
     if (h?.page !== undefined) clearInterval(h.page);
     if (h?.worker !== undefined) sharedTicker()?.stop(h.worker);
-  },
-  requestFrame: (callback) => ({ frame: requestAnimationFrame(callback) }),
-  cancelFrame: (handle) => {
-    const h = handle as { frame?: number } | undefined;
-    if (h?.frame !== undefined) cancelAnimationFrame(h.frame);
   },
 };

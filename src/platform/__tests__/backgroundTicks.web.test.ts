@@ -1,4 +1,4 @@
-import { createWorkerTicker, type WorkerLike } from '../timers.web';
+import { createWorkerTicker, type WorkerLike } from '../backgroundTicks.web';
 
 /** A worker that the test ticks by hand, and that can fail as a page without workers does. */
 function fakeWorker() {
