@@ -257,3 +257,16 @@ for (const [layout, viewport] of [
     }
   });
 }
+
+describe('the high-contrast theme', () => {
+  for (const [what, walk] of walks) {
+    test(`${what}: every text at 7:1 or more for axe-core`, async () => {
+      const storage = { ...SEED, theme: JSON.stringify('contrastTheme') };
+      await withApp({ viewport: PHONE, storage }, async (page) => {
+        const { problems, check } = recorder(page, { contrast: true });
+        await walk(page, check);
+        assert.deepEqual(problems, []);
+      });
+    });
+  }
+});

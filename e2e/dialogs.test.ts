@@ -336,7 +336,7 @@ test('the theme list has one line above it and one below, none between its rows'
       );
       return { lines: found, rows: centres };
     });
-    assert.equal(rows.length, 4);
+    assert.equal(rows.length, 5);
     const top = Math.min(...rows);
     const bottom = Math.max(...rows);
     assert.equal(lines.filter((y) => y < top).length, 1, `a line above: ${lines}`);

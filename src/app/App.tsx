@@ -5,6 +5,7 @@ import { notificationSetup } from '../platform/notificationSetup';
 import { lockOrientation } from '../platform/orientation';
 import { store } from '../platform/store';
 import { buildTheme } from '../resources/themes';
+import { installFocusRing } from '../ui/focusRing';
 import { AppGestureRoot } from '../ui/GestureRoot';
 import { Root } from './Root';
 import { startApp } from './startup';
@@ -12,6 +13,7 @@ import { startApp } from './startup';
 // Classic until the main screen has read the stored theme.
 buildTheme('defaultTheme');
 startApp({ device: getDeviceInfo(), lockOrientation, notifications: notificationSetup, store });
+installFocusRing();
 
 export function App() {
   return (

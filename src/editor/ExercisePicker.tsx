@@ -88,7 +88,7 @@ const styles = createThemedStyles((t) => ({
     width: t.rem(1.3),
     height: t.rem(1.3),
     borderRadius: t.rem(0.65),
-    backgroundColor: 'red',
+    backgroundColor: t.$removeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,7 +19,6 @@ import { StopwatchIcon } from './icons';
 import { REST_TIME_MIN, ROUNDS_MAX, ROUNDS_MIN, TIME_MAX, WORK_TIME_MIN } from './setEditor';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 
-const DARK_SLATE = 'darkslategrey';
 const BACKDROP = 'rgba(0,0,0,0.8)';
 const MAX_TABLET_LINES = 7;
 
@@ -53,8 +52,8 @@ const styles = createThemedStyles((t) => ({
   line: { color: t.$buttonTextColor, fontSize: t.rem(0.9) },
   row: { flexDirection: 'row', gap: t.rem(0.5), marginBottom: t.rem(0.5) },
   half: { flex: 1 },
-  off: { backgroundColor: DARK_SLATE },
-  offText: { color: 'grey' },
+  off: { backgroundColor: t.$offTileColor },
+  offText: { color: t.$offTextColor },
   timerDigits: { fontSize: t.rem(1), textAlign: 'center' },
   rounds: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   stacked: { alignItems: 'center', justifyContent: 'space-evenly' },
@@ -261,7 +260,7 @@ export function SetEditorPanel({
         onPress={() => editor.chooseNoTimer()}
         style={[s.tile, s.half, s.rounds, timed && s.off]}
       >
-        <StopwatchIcon size={2 * u} color={t.$stopwatchNotSelected} />
+        <StopwatchIcon size={2 * u} color={timed ? t.$stopwatchNotSelected : t.$stopwatchOffTile} />
         <AppText style={[s.tileText, timed && s.offText]}>
           {phone ? strings.noTimer : strings.noTimerLong}
         </AppText>
@@ -394,7 +393,12 @@ export function SetEditorPanel({
         input={{ placeholder: suggestion, maxLength: MAX_NAME_LENGTH }}
         buttons={[
           { key: 'ok', onPress: (entry) => editor.setNameEntry(entry) },
-          { key: 'cancel', color: 'red', onPress: () => editor.closeEditorDialog() },
+          {
+            key: 'cancel',
+            color: t.$removeColor,
+            textColor: t.$signalTextColor,
+            onPress: () => editor.closeEditorDialog(),
+          },
         ]}
       />
       {dialog === 'timer' ? (
@@ -464,7 +468,12 @@ export function SetEditorPanel({
         text={strings.closeAndDiscard}
         buttons={[
           { key: 'cancel', onPress: () => editor.closeEditorDialog() },
-          { key: 'close', color: 'red', onPress: () => editor.discardSet() },
+          {
+            key: 'close',
+            color: t.$removeColor,
+            textColor: t.$signalTextColor,
+            onPress: () => editor.discardSet(),
+          },
         ]}
       />
       {children}

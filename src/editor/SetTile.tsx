@@ -46,6 +46,7 @@ const styles = createThemedStyles((t) => ({
   name: { fontSize: t.rem(1.4), color: t.$textExSetColor },
   nameCurrent: { color: t.$textExSetColor2 },
   caption: { fontSize: t.rem(0.8), color: t.$textRoundsAccent },
+  captionCurrent: { color: t.$textRoundsAccent2 },
   line: { fontSize: t.rem(0.9), color: t.$textExSetColor },
   lineCurrent: { color: t.$textExSetColor2 },
   side: {
@@ -71,7 +72,7 @@ const styles = createThemedStyles((t) => ({
     width: t.rem(1.8),
     height: t.rem(1.8),
     borderRadius: t.rem(0.9),
-    backgroundColor: 'red',
+    backgroundColor: t.$removeColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -94,7 +95,9 @@ export const SetTile = memo(function SetTile({
   const text = tileText(set, strings);
   const showEditing = editing && isCurrent;
   const stopwatchColor = text.noTimer
-    ? t.$stopwatchNotSelected
+    ? isCurrent
+      ? t.$stopwatchOffHighlight
+      : t.$stopwatchNotSelected
     : isCurrent
       ? t.$stopwatchHighlight
       : t.$stopwatch;
@@ -119,8 +122,12 @@ export const SetTile = memo(function SetTile({
           <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
             {text.name}
           </AppText>
-          {text.rounds !== null ? <AppText style={s.caption}>{text.rounds}</AppText> : null}
-          {text.roundRest !== null ? <AppText style={s.caption}>{text.roundRest}</AppText> : null}
+          {text.rounds !== null ? (
+            <AppText style={[s.caption, isCurrent && s.captionCurrent]}>{text.rounds}</AppText>
+          ) : null}
+          {text.roundRest !== null ? (
+            <AppText style={[s.caption, isCurrent && s.captionCurrent]}>{text.roundRest}</AppText>
+          ) : null}
           {text.lines.map((line, i) => (
             <AppText key={i} style={[s.line, isCurrent && s.lineCurrent]} numberOfLines={1}>
               {line}

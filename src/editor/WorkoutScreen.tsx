@@ -79,7 +79,7 @@ const styles = createThemedStyles((t) => ({
     width: t.rem(FLOATING_REM),
     height: t.rem(FLOATING_REM),
     borderRadius: t.rem(FLOATING_REM / 2),
-    backgroundColor: 'green',
+    backgroundColor: t.$addColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -287,7 +287,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
             onPress={() => navigation.goBack()}
           />
         </View>
-        {screenDialogs(state, editor, strings)}
+        {screenDialogs(state, editor, strings, t)}
       </View>
     );
   }
@@ -387,7 +387,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
           </View>
         </>
       )}
-      {screenDialogs(state, editor, strings)}
+      {screenDialogs(state, editor, strings, t)}
       {alertLayer === 'screen' ? alert : null}
       <SetEditorPanel
         state={state}
@@ -406,7 +406,12 @@ export function WorkoutScreen({ route, navigation }: Props) {
   );
 }
 
-function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings: StringTable) {
+function screenDialogs(
+  state: WorkoutEditorState,
+  editor: WorkoutEditor,
+  strings: StringTable,
+  t: ThemeTools,
+) {
   const current = state.sets[state.current];
   return (
     <>
@@ -415,7 +420,12 @@ function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings
         title={`${strings.remove} ${current ? String(current.exSetName) : ''}?`}
         text={strings.doYouWantToRemove}
         buttons={[
-          { key: 'remove', color: 'red', onPress: () => editor.removeExSet() },
+          {
+            key: 'remove',
+            color: t.$removeColor,
+            textColor: t.$signalTextColor,
+            onPress: () => editor.removeExSet(),
+          },
           { key: 'cancel', onPress: () => editor.closeDialog() },
         ]}
       />
@@ -426,7 +436,12 @@ function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings
         input={{ placeholder: state.name, maxLength: MAX_NAME_LENGTH }}
         buttons={[
           { key: 'ok', onPress: (entry) => editor.rename(entry) },
-          { key: 'cancel', color: 'red', onPress: () => editor.closeDialog() },
+          {
+            key: 'cancel',
+            color: t.$removeColor,
+            textColor: t.$signalTextColor,
+            onPress: () => editor.closeDialog(),
+          },
         ]}
       />
       <Dialog
@@ -435,7 +450,12 @@ function screenDialogs(state: WorkoutEditorState, editor: WorkoutEditor, strings
         text={strings.backPressedDescription}
         buttons={[
           { key: 'backPressedNo', onPress: () => editor.closeDialog() },
-          { key: 'backPressedYes', color: 'red', onPress: () => editor.confirmBack() },
+          {
+            key: 'backPressedYes',
+            color: t.$removeColor,
+            textColor: t.$signalTextColor,
+            onPress: () => editor.confirmBack(),
+          },
         ]}
       />
     </>

@@ -42,8 +42,14 @@ export const THEME_DEFAULT = 'defaultTheme';
 export const THEME_NAVY = 'navyTheme';
 export const THEME_PINK = 'pinkTheme';
 export const THEME_BLUE = 'blueTheme';
+/** Black, white and one strong accent: every text and icon at 7:1 or more. */
+export const THEME_CONTRAST = 'contrastTheme';
 export type ThemeId =
-  typeof THEME_DEFAULT | typeof THEME_NAVY | typeof THEME_PINK | typeof THEME_BLUE;
+  | typeof THEME_DEFAULT
+  | typeof THEME_NAVY
+  | typeof THEME_PINK
+  | typeof THEME_BLUE
+  | typeof THEME_CONTRAST;
 
 /** Every theme, in list order. */
 export const THEME_IDS: readonly ThemeId[] = Object.freeze([
@@ -51,14 +57,16 @@ export const THEME_IDS: readonly ThemeId[] = Object.freeze([
   THEME_NAVY,
   THEME_PINK,
   THEME_BLUE,
+  THEME_CONTRAST,
 ]);
 
-/** Theme names are the same in every language. */
+/** Theme names; the high-contrast theme's is translated (string key contrastTheme) where shown. */
 export const THEME_NAMES: Readonly<Record<ThemeId, string>> = Object.freeze({
   [THEME_DEFAULT]: 'Classic',
   [THEME_NAVY]: 'Navy',
   [THEME_PINK]: 'Pink',
   [THEME_BLUE]: 'Blue',
+  [THEME_CONTRAST]: 'High Contrast',
 });
 
 export function isThemeId(value: unknown): value is ThemeId {

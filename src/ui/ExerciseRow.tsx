@@ -43,7 +43,7 @@ const styles = createThemedStyles((t) => ({
   middle: { width: '70%' },
   text: { fontSize: t.rem(1), color: t.$textColor, textAlign: 'center' },
   textSelected: { color: t.$textColor2 },
-  remove: { backgroundColor: 'red', alignItems: 'center', justifyContent: 'center' },
+  remove: { backgroundColor: t.$removeColor, alignItems: 'center', justifyContent: 'center' },
 }));
 
 /** One exercise of the set being edited; the selected one carries a remove button. */

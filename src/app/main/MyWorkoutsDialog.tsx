@@ -6,10 +6,7 @@ import { workoutLabel, type MainController, type MainState } from './controller'
 import { AddCircleIcon } from './icons';
 import { MenuDialog } from './MenuDialog';
 
-const GREEN = 'green';
-const RED = 'red';
-// The new-workout entry's placeholder and, on Android, its underline.
-const PLACEHOLDER_COLOR = 'darkslategrey';
+// The new-workout entry's underline on Android.
 const UNDERLINE_COLOR = 'grey';
 
 const styles = createThemedStyles((t) => ({
@@ -59,7 +56,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
             style={s.add}
             onPress={controller.pressAddWorkout}
           >
-            <AddCircleIcon size={t.rem(3.5)} color={GREEN} plusColor="white" />
+            <AddCircleIcon size={t.rem(3.5)} color={t.$addColor} plusColor="white" />
           </Pressable>
           <Button
             testID="workout-import"
@@ -78,7 +75,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
         buttons={[
           {
             key: 'continueWorkout',
-            color: GREEN,
+            color: t.$addColor,
             textColor: 'white',
             onPress: controller.continueWorkout,
           },
@@ -93,7 +90,12 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
             onPress: () => shown !== undefined && void controller.shareWorkout(shown),
           },
           { key: 'cancel', onPress: controller.cancelWorkoutExists },
-          { key: 'remove', color: RED, textColor: 'white', onPress: controller.removeWorkout },
+          {
+            key: 'remove',
+            color: t.$removeColor,
+            textColor: 'white',
+            onPress: controller.removeWorkout,
+          },
         ]}
       />
       <Dialog
@@ -103,7 +105,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
         input={{
           placeholder: state.newWorkoutPlaceholder ?? '',
           defaultValue: '',
-          placeholderTextColor: PLACEHOLDER_COLOR,
+          placeholderTextColor: t.$placeholderColor,
           underlineColorAndroid: UNDERLINE_COLOR,
           maxLength: 60,
         }}
@@ -111,7 +113,12 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
         onDismiss={controller.cancelNewWorkout}
         buttons={[
           { key: 'ok', onPress: (name) => controller.confirmNewWorkout(name) },
-          { key: 'cancel', color: RED, textColor: 'white', onPress: controller.cancelNewWorkout },
+          {
+            key: 'cancel',
+            color: t.$removeColor,
+            textColor: 'white',
+            onPress: controller.cancelNewWorkout,
+          },
         ]}
       />
     </>

@@ -49,7 +49,7 @@ export interface ResumeOfferProps {
  * app the system ended) is offered again: resume it, stopped on its rep, or discard it.
  */
 export function ResumeOffer({ state, store, now, openTimer }: ResumeOfferProps) {
-  const { strings } = useAppearance();
+  const { t, strings } = useAppearance();
   const [place, setPlace] = useState<PlayerPlace | null>(null);
   const [now0] = useState(now);
 
@@ -85,7 +85,7 @@ export function ResumeOffer({ state, store, now, openTimer }: ResumeOfferProps) 
       text={strings.resumeText}
       buttons={[
         { key: 'discard', onPress: discard },
-        { key: 'resume', color: 'green', onPress: resume },
+        { key: 'resume', color: t.$addColor, textColor: t.$signalTextColor, onPress: resume },
       ]}
     />
   );

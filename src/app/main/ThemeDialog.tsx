@@ -40,7 +40,7 @@ export function ThemeDialog({ controller, state }: ThemeDialogProps) {
           <SwitchRow
             key={id}
             testID={`theme-${id}`}
-            label={THEME_NAMES[id]}
+            label={id === 'contrastTheme' ? strings.contrastTheme : THEME_NAMES[id]}
             value={state.chosenTheme === id}
             disabled={state.chosenTheme === id}
             onValueChange={(on) => on && controller.chooseTheme(id)}

@@ -49,6 +49,7 @@ const THEME_EVENTS: Readonly<Record<ThemeId, string>> = {
   navyTheme: 'navy_theme',
   pinkTheme: 'pink_theme',
   blueTheme: 'blue_theme',
+  contrastTheme: 'contrast_theme',
 };
 
 /** What every part of the main screen's logic shares: the state, its listeners and the ports. */

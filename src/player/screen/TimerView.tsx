@@ -10,7 +10,9 @@ import { InstructionsPanel } from '../panels/InstructionsPanel';
 import { SettingsPanel } from '../panels/SettingsPanel';
 import { TimerSettingsPanel } from '../panels/TimerSettingsPanel';
 import { LandscapeLayout, PortraitLayout } from './layouts';
+import { useAnnouncements } from './useAnnouncements';
 import { EngineContext, useEngine, useEngineValue } from './useEngineValue';
+import { useTimerKeys } from './useTimerKeys';
 
 const styles = createThemedStyles((t) => ({
   screen: { flex: 1, backgroundColor: t.$bgColor },
@@ -39,6 +41,8 @@ function EngineAlert() {
 /** The Timer Screen's content for one engine: the layout of its orientation and the panels. */
 export function TimerView({ engine }: { engine: PlayerEngine }) {
   useAppearance();
+  useAnnouncements(engine);
+  useTimerKeys(engine);
   // The layout is chosen once, at opening, like the rem unit.
   const [portrait] = useState(() => engine.getSnapshot().orientation !== false);
   const [instructionsOpen, setInstructionsOpen] = useState(false);

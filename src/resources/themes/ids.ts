@@ -1,10 +1,11 @@
 import { isThemeId, THEME_DEFAULT, type ThemeId } from '../../model/constants';
-import { blueTheme, defaultTheme, navyTheme, pinkTheme } from './tables';
+import { blueTheme, contrastTheme, defaultTheme, navyTheme, pinkTheme } from './tables';
 import type { ThemeTable } from './variables';
 
 export {
   isThemeId,
   THEME_BLUE,
+  THEME_CONTRAST,
   THEME_DEFAULT,
   THEME_IDS,
   THEME_NAMES,
@@ -18,9 +19,10 @@ export const THEME_TABLES: Readonly<Record<ThemeId, ThemeTable>> = {
   navyTheme,
   pinkTheme,
   blueTheme,
+  contrastTheme,
 };
 
-/** Anything that is not one of the four identifiers means the classic theme. */
+/** Anything that is not one of the theme identifiers means the classic theme. */
 export function toThemeId(value: unknown): ThemeId {
   return isThemeId(value) ? value : THEME_DEFAULT;
 }

@@ -39,6 +39,16 @@ export const THEME_VARIABLES = [
   '$digitsSelected',
   '$digitsNotSelected',
   '$roundHeadlineColor',
+  // Colours the screens once fixed; the four first themes keep those values.
+  '$textRoundsAccent2',
+  '$removeColor',
+  '$signalTextColor',
+  '$addColor',
+  '$offTileColor',
+  '$offTextColor',
+  '$stopwatchOffHighlight',
+  '$stopwatchOffTile',
+  '$placeholderColor',
 ] as const;
 
 export type ThemeVariable = (typeof THEME_VARIABLES)[number];

@@ -44,10 +44,33 @@ describe('rem unit', () => {
 });
 
 describe('theme tables', () => {
-  test('there are four, with 39 variables', () => {
-    expect(THEME_IDS).toEqual(['defaultTheme', 'navyTheme', 'pinkTheme', 'blueTheme']);
-    expect(new Set(THEME_VARIABLES).size).toBe(39);
+  test('there are five, with 39 variables and 9 for colours the screens once fixed', () => {
+    expect(THEME_IDS).toEqual([
+      'defaultTheme',
+      'navyTheme',
+      'pinkTheme',
+      'blueTheme',
+      'contrastTheme',
+    ]);
+    expect(new Set(THEME_VARIABLES).size).toBe(48);
   });
+
+  test.each(['defaultTheme', 'navyTheme', 'pinkTheme', 'blueTheme'] as const)(
+    '%s keeps the colours the screens had fixed',
+    (id) => {
+      expect(THEME_TABLES[id]).toMatchObject({
+        $removeColor: 'red',
+        $addColor: 'green',
+        $offTileColor: 'darkslategrey',
+        $offTextColor: 'grey',
+        $stopwatchOffHighlight: 'darkgrey',
+        $stopwatchOffTile: 'darkgrey',
+        $placeholderColor: 'darkslategrey',
+        $textRoundsAccent2: THEME_TABLES[id].$textRoundsAccent,
+        $signalTextColor: THEME_TABLES[id].$buttonTextColor,
+      });
+    },
+  );
 
   test.each(THEME_IDS)('%s has exactly the listed variables, each a colour name', (id) => {
     const table = THEME_TABLES[id];
