@@ -82,6 +82,8 @@ const CircleText = memo(function CircleText({
       }}
       numberOfLines={2}
       adjustsFontSizeToFit
+      // With a large system font the text shrinks as far as it must to stay inside the ring.
+      minimumFontScale={0.2}
     >
       {String(text)}
     </AppText>
