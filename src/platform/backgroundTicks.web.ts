@@ -85,14 +85,22 @@ function sharedTicker(): Ticker | null {
   return ticker;
 }
 
+/** A cue lands on the first tick after its second begins: finer ticks, nearer the second. */
+export const WORKER_TICKS_PER_INTERVAL = 4;
+
 /**
- * The page's own interval runs beside the worker's: it is the one a test's fake clock drives,
- * and since every tick reads the clock, a second one in the same 100 ms changes nothing.
+ * The page's own interval runs beside the worker's: it is the one a test's fake clock drives.
+ * Every tick reads the clock, so extra ticks change nothing but how soon a new second is seen;
+ * the worker ticks four times per interval (25 ms for the player's 100 ms), a few microseconds
+ * of work each.
  */
 export const backgroundTicks: BackgroundTicks = {
   start: (callback, ms) => ({
     page: setInterval(callback, ms),
-    worker: sharedTicker()?.start(callback, ms),
+    worker: sharedTicker()?.start(
+      callback,
+      Math.max(1, Math.round(ms / WORKER_TICKS_PER_INTERVAL)),
+    ),
   }),
   stop(handle) {
     const h = handle as { page?: ReturnType<typeof setInterval>; worker?: unknown } | undefined;
