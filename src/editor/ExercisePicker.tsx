@@ -22,6 +22,7 @@ import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { ExerciseRow } from '../ui/ExerciseRow';
 import { Layer } from '../ui/Layer';
+import { useScrollEdges } from '../ui/FadeScrollView';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { touchArea } from '../ui/touchArea';
@@ -144,6 +145,8 @@ export function ExercisePicker({
   const s = styles();
   const grid = useRef<FlatList<GridRow>>(null);
   const list = useRef<FlatList<WorkingEntry>>(null);
+  const gridEdges = useScrollEdges();
+  const listEdges = useScrollEdges();
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { working, picker } = state;
   const rows = useMemo(
@@ -275,13 +278,20 @@ export function ExercisePicker({
   };
 
   const gridView = (
-    <FlatList
-      ref={grid}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderRow}
-      style={phone ? { height: '45%', flexGrow: 0 } : { flex: 1 }}
-    />
+    <View style={phone ? { height: '45%', flexGrow: 0 } : { flex: 1 }}>
+      <FlatList
+        ref={grid}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        style={{ flex: 1 }}
+        onLayout={gridEdges.onLayout}
+        onContentSizeChange={gridEdges.onContentSizeChange}
+        onScroll={gridEdges.onScroll}
+        scrollEventThrottle={32}
+      />
+      {gridEdges.fades(t.$bgColor)}
+    </View>
   );
 
   const workingView = (
@@ -314,7 +324,17 @@ export function ExercisePicker({
         }, RETRY_SCROLL_MS);
       }}
       style={{ flex: 1 }}
+      onLayout={listEdges.onLayout}
+      onContentSizeChange={listEdges.onContentSizeChange}
+      onScroll={listEdges.onScroll}
+      scrollEventThrottle={32}
     />
+  );
+  const workingRegion = (
+    <View style={{ flex: 1 }}>
+      {workingView}
+      {listEdges.fades(t.$bgColor)}
+    </View>
   );
 
   const iconSize = t.rem(1.5);
@@ -401,7 +421,7 @@ export function ExercisePicker({
               {moveControls}
               {repsControls}
             </View>
-            {workingView}
+            {workingRegion}
             {okButton}
           </>
         ) : (
@@ -417,7 +437,7 @@ export function ExercisePicker({
                 <AppText style={s.headline} accessibilityRole="header">
                   {strings.set}
                 </AppText>
-                {workingView}
+                {workingRegion}
               </View>
             </View>
             <View style={s.bar}>

@@ -12,6 +12,8 @@ import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { Layer, useLayerCovered } from '../ui/Layer';
 import { Backdrop } from '../ui/ModalPanel';
+import { FadeScrollView } from '../ui/FadeScrollView';
+import { FitText } from '../ui/FitText';
 import { NumberPicker } from '../ui/NumberPicker';
 import { TimePicker } from '../ui/TimePicker';
 import { useReducedMotion } from '../ui/useReducedMotion';
@@ -68,6 +70,8 @@ const styles = createThemedStyles((t) => ({
   pickersSide: { flexDirection: 'row', justifyContent: 'space-around' },
   tablet: { flex: 1, flexDirection: 'row', gap: t.rem(0.5) },
   small: { width: '85%', maxWidth: t.rem(30), borderRadius: 10, padding: t.rem(1) },
+  // A quarter of the tablet panel: less padding, so the rounds picker fits inside.
+  tileTablet: { paddingHorizontal: t.rem(0.2) },
 }));
 
 /** A small dialog that slides in over a dark backdrop; a tap on the backdrop closes it. */
@@ -202,9 +206,9 @@ export function SetEditorPanel({
         fields.name === '' && s.notReady,
       ]}
     >
-      <AppText style={s.tileText} numberOfLines={2}>
+      <FitText fontSize={t.rem(1.1)} style={s.tileText}>
         {fields.name === '' ? strings.setName : fields.name}
-      </AppText>
+      </FitText>
     </Pressable>
   );
 
@@ -297,12 +301,15 @@ export function SetEditorPanel({
   );
 
   const roundsTile = (
-    <View style={[s.tile, tileFlow, s.half, phone ? sized : null]}>
-      <AppText style={s.tileText}>{strings.rounds}</AppText>
+    <View style={[s.tile, tileFlow, s.half, phone ? sized : s.tileTablet]}>
+      <FitText fontSize={t.rem(1.1)} lines={1} style={s.tileText}>
+        {strings.rounds}
+      </FitText>
       <NumberPicker
         name="rounds"
         label={strings.rounds}
         unit="x"
+        scale={phone ? 1 : 0.7}
         color={t.$buttonTextColor}
         default={fields.setRounds}
         minValue={ROUNDS_MIN}
@@ -319,13 +326,13 @@ export function SetEditorPanel({
         accessibilityRole="button"
         accessibilityLabel={`${strings.roundRestShort}: ${secsToDigits(fields.roundRest)}`}
         onPress={() => editor.openEditorDialog('roundRest')}
-        style={[s.tile, tileFlow, s.half, phone ? sized : null]}
+        style={[s.tile, tileFlow, s.half, phone ? sized : s.tileTablet]}
       >
-        <AppText style={[s.tileText, { flexShrink: 1 }]} numberOfLines={2} ellipsizeMode="tail">
+        <FitText fontSize={phone ? t.rem(1.1) : t.rem(0.8)} style={[s.tileText, { flexShrink: 1 }]}>
           {`${strings.roundRestShort} `}
-        </AppText>
+        </FitText>
         <View style={s.rounds}>
-          <StopwatchIcon size={1.6 * u} color={t.$stopwatchSelected} />
+          <StopwatchIcon size={(phone ? 1.6 : 1.2) * u} color={t.$stopwatchSelected} />
           <AppText style={[s.timerDigits, { color: t.$digitsSelected, marginLeft: u * 0.3 }]}>
             {secsToDigits(fields.roundRest)}
           </AppText>
@@ -341,8 +348,8 @@ export function SetEditorPanel({
 
   const body = phone ? (
     <>
-      <ScrollView
-        ref={scroll}
+      <FadeScrollView
+        scrollRef={scroll}
         onLayout={() => scroll.current?.scrollTo({ y: 0, animated: true })}
         onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
       >
@@ -353,7 +360,7 @@ export function SetEditorPanel({
         {timerTiles}
         <View style={s.row}>{roundsTile}</View>
         <View style={s.row}>{roundRestTile}</View>
-      </ScrollView>
+      </FadeScrollView>
       {okButton}
     </>
   ) : (

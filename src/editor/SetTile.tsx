@@ -6,6 +6,7 @@ import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { selectedState } from '../ui/a11y';
 import { AppText } from '../ui/AppText';
+import { FitText } from '../ui/FitText';
 import { StepIcon } from '../ui/StepIcon';
 import { touchArea } from '../ui/touchArea';
 import { useTap } from '../ui/useTap';
@@ -43,7 +44,7 @@ const styles = createThemedStyles((t) => ({
   // Room above and below for the hints of the set being edited.
   withHints: { paddingVertical: t.rem(0.8) },
   body: { flex: 1, justifyContent: 'center' },
-  name: { fontSize: t.rem(1.4), color: t.$textExSetColor },
+  name: { color: t.$textExSetColor },
   nameCurrent: { color: t.$textExSetColor2 },
   caption: { fontSize: t.rem(0.8), color: t.$textRoundsAccent },
   captionCurrent: { color: t.$textRoundsAccent2 },
@@ -119,9 +120,9 @@ export const SetTile = memo(function SetTile({
         style={[s.tile, isCurrent && s.current, showEditing && s.withHints, isActive && s.active]}
       >
         <View style={s.body}>
-          <AppText style={[s.name, isCurrent && s.nameCurrent]} numberOfLines={2}>
+          <FitText fontSize={t.rem(1.4)} style={[s.name, isCurrent && s.nameCurrent]}>
             {text.name}
-          </AppText>
+          </FitText>
           {text.rounds !== null ? (
             <AppText style={[s.caption, isCurrent && s.captionCurrent]}>{text.rounds}</AppText>
           ) : null}

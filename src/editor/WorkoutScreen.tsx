@@ -27,6 +27,8 @@ import { AppText } from '../ui/AppText';
 import { Button } from '../ui/Button';
 import { Dialog } from '../ui/Dialog';
 import { DragRoot } from '../ui/DragRoot';
+import { useScrollEdges } from '../ui/FadeScrollView';
+import { FitText } from '../ui/FitText';
 import { ArrowIcon } from '../ui/icons';
 import { StepIcon } from '../ui/StepIcon';
 import { MIN_TOUCH, touchArea } from '../ui/touchArea';
@@ -63,7 +65,8 @@ const styles = createThemedStyles((t) => ({
     borderBottomColor: t.$borderColor,
     gap: t.rem(0.4),
   },
-  headlineText: { fontSize: t.rem(1.5), color: t.$headlineTextColor, flexShrink: 1 },
+  headlineText: { color: t.$headlineTextColor, flexShrink: 1, textAlign: 'center' },
+  fixed: { flexShrink: 0 },
   footer: {
     minHeight: t.rem(2),
     alignItems: 'center',
@@ -140,6 +143,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
   const { t, strings } = useAppearance();
   const s = styles();
   const window = useWindowDimensions();
+  const edges = useScrollEdges();
   const [editor] = useState<WorkoutEditor>(() =>
     createWorkoutEditor({
       store,
@@ -305,12 +309,22 @@ export function WorkoutScreen({ route, navigation }: Props) {
       focusable={state.editing}
       disabled={!state.editing}
       onPress={() => editor.askRename()}
-      style={[s.headline, phone ? null : { height: window.height * 0.1 }]}
+      style={[s.headline, phone ? null : { height: window.height * 0.1, paddingVertical: 2 }]}
     >
-      <AppText style={s.headlineText} numberOfLines={1}>
+      <FitText
+        fontSize={t.rem(1.5)}
+        maxHeight={phone ? undefined : window.height * 0.1 - 6}
+        minScale={0.45}
+        style={s.headlineText}
+      >
         {state.name}
-      </AppText>
-      {state.editing ? <NoteIcon size={t.rem(1.3)} color={t.$iconColor} /> : null}
+      </FitText>
+      {/* The icon keeps its size however long the name. */}
+      {state.editing ? (
+        <View style={s.fixed}>
+          <NoteIcon size={t.rem(1.3)} color={t.$iconColor} />
+        </View>
+      ) : null}
     </Pressable>
   );
 
@@ -332,11 +346,19 @@ export function WorkoutScreen({ route, navigation }: Props) {
           const order = dropped.filter((item) => item !== EXERCISE_ADD_NEW);
           editor.dragEnd(from, order.indexOf(dropped[to]));
         }}
-        onScrollOffsetChange={(offset) => measured({ offset })}
-        onContentSizeChange={(_, height) => measured({ content: height })}
+        onScrollOffsetChange={(offset) => {
+          measured({ offset });
+          edges.onOffset(offset);
+        }}
+        onContentSizeChange={(width, height) => {
+          measured({ content: height });
+          edges.onContentSizeChange(width, height);
+        }}
         onContainerLayout={({ layout }) => measured({ viewport: layout.height })}
         containerStyle={{ flex: 1 }}
+        onLayout={edges.onLayout}
       />
+      {edges.fades(t.$bgColor)}
       {showFloating ? (
         <View style={s.floating}>
           <AddCircle testID="add-set-floating" onPress={() => editor.openAddSet()} t={t} />

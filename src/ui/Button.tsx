@@ -1,9 +1,16 @@
-import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
 import { selectedState } from './a11y';
 import { AppText } from './AppText';
 import { MIN_TOUCH } from './touchArea';
+import { FitText } from './FitText';
 import { useAppearance } from './useAppearance';
 
 export interface ButtonProps {
@@ -20,6 +27,8 @@ export interface ButtonProps {
   /** What a screen reader says, when the label alone does not tell it. */
   accessibilityLabel?: string;
   selected?: boolean;
+  /** A label that may be long (a user's name): wrapped to these lines, scaled down to fit. */
+  labelLines?: number;
 }
 
 const styles = createThemedStyles((t) => ({
@@ -34,6 +43,7 @@ const styles = createThemedStyles((t) => ({
   },
   label: { color: t.$buttonTextColor, fontSize: t.rem(1), textAlign: 'center' },
   disabled: { opacity: 0.5 },
+  stretch: { alignSelf: 'stretch' },
 }));
 
 export function Button({
@@ -47,6 +57,7 @@ export function Button({
   textStyle,
   accessibilityLabel,
   selected,
+  labelLines,
 }: ButtonProps) {
   useAppearance();
   const s = styles();
@@ -61,9 +72,19 @@ export function Button({
       onPress={onPress}
       style={[s.button, color ? { backgroundColor: color } : null, disabled && s.disabled, style]}
     >
-      <AppText style={[s.label, textColor ? { color: textColor } : null, textStyle]}>
-        {label}
-      </AppText>
+      {labelLines === undefined ? (
+        <AppText style={[s.label, textColor ? { color: textColor } : null, textStyle]}>
+          {label}
+        </AppText>
+      ) : (
+        <FitText
+          fontSize={StyleSheet.flatten([s.label, textStyle]).fontSize ?? 16}
+          lines={labelLines}
+          style={[s.label, textColor ? { color: textColor } : null, textStyle, s.stretch]}
+        >
+          {label}
+        </FitText>
+      )}
     </Pressable>
   );
 }

@@ -22,6 +22,8 @@ export interface NumberPickerProps extends StepperSettings {
   unit?: string;
   /** Colour of number, unit and icons; the theme's text colour without it. */
   color?: string;
+  /** Everything scaled by this factor, for a picker in a small tile. */
+  scale?: number;
 }
 
 const styles = createThemedStyles((t) => ({
@@ -31,7 +33,14 @@ const styles = createThemedStyles((t) => ({
 }));
 
 /** A whole number between minus and plus; holding a button steps every 250 ms. */
-export function NumberPicker({ name, label, unit, color, ...settings }: NumberPickerProps) {
+export function NumberPicker({
+  name,
+  label,
+  unit,
+  color,
+  scale = 1,
+  ...settings
+}: NumberPickerProps) {
   const { t } = useAppearance();
   const s = styles();
   const { value, stepUp, stepDown, startRepeat, stopRepeat } = useStepper(
@@ -39,9 +48,16 @@ export function NumberPicker({ name, label, unit, color, ...settings }: NumberPi
     NUMBER_PICKER_REPEAT_MS,
   );
   const tint = color ?? t.$textColor;
-  const icon = t.rem(1.5);
+  const icon = t.rem(1.5 * scale);
+  const scaled =
+    scale === 1
+      ? null
+      : {
+          box: { width: t.rem(2.5 * scale), height: t.rem(1.5 * scale) },
+          digits: { fontSize: t.rem(1.3 * scale) },
+        };
   const id = `picker-${name}`;
-  const pad = t.rem(0.2);
+  const pad = t.rem(0.2 * scale);
   const button = touchArea(icon + 2 * pad, icon + 2 * pad, { horizontal: pad, vertical: pad });
   const shown = `${value}${unit ?? ''}`;
   // The row is as tall as a finger, though its buttons draw smaller.
@@ -67,8 +83,12 @@ export function NumberPicker({ name, label, unit, color, ...settings }: NumberPi
       >
         <StepIcon kind="minus" size={icon} color={tint} />
       </StepButton>
-      <View style={s.box}>
-        <AppText testID={`${id}-value`} style={[s.digits, { color: tint }]} numberOfLines={1}>
+      <View style={[s.box, scaled?.box]}>
+        <AppText
+          testID={`${id}-value`}
+          style={[s.digits, scaled?.digits, { color: tint }]}
+          numberOfLines={1}
+        >
           {shown}
         </AppText>
       </View>

@@ -11,8 +11,10 @@ export {
   type DialogOptions,
   type DialogProps,
 } from './Dialog';
+export { FadeScrollView, useScrollEdges, type FadeScrollViewProps } from './FadeScrollView';
 export { ExerciseRow, type ExerciseRowProps } from './ExerciseRow';
 export { ArrowIcon, Icon, roundStroke, type ArrowDirection, type IconProps } from './icons';
+export { FitText, type FitTextProps } from './FitText';
 export { Layer, useEscapeKey, useLayerCovered, type LayerProps } from './Layer';
 export { LabelledRow, type LabelledRowProps } from './LabelledRow';
 export {

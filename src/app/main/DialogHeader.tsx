@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
+import { AppText, FitText, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
 import { ChevronLeftIcon, CloseIcon } from './icons';
 
 const styles = createThemedStyles((t) => ({
@@ -16,11 +17,9 @@ const styles = createThemedStyles((t) => ({
   backText: { color: t.$textColor, fontSize: t.rem(1) },
   headline: {
     color: t.$headlineTextColor,
-    fontSize: t.rem(1.3),
     textAlign: 'center',
     paddingHorizontal: t.rem(1.8),
   },
-  headlineInline: { paddingHorizontal: t.rem(4) },
   close: { position: 'absolute', top: 0, right: 0 },
 }));
 
@@ -38,6 +37,10 @@ export interface DialogHeaderProps {
 export function DialogHeader({ headline, onBack, onClose, inline = false }: DialogHeaderProps) {
   const { t, strings } = useAppearance();
   const s = styles();
+  // Beside the back control the headline starts after it, on one line that scales down, so it
+  // never runs into "Back", however long either is in the language.
+  const [backWidth, setBackWidth] = useState(0);
+  const beside = inline && onBack !== undefined;
   return (
     <View style={s.header}>
       {onBack ? (
@@ -51,17 +54,20 @@ export function DialogHeader({ headline, onBack, onClose, inline = false }: Dial
             inline && s.backInline,
           ]}
           onPress={onBack}
+          onLayout={(e) => setBackWidth(e.nativeEvent.layout.width)}
         >
           <ChevronLeftIcon size={t.rem(1.2)} color={t.$textColor} />
           <AppText style={s.backText}>{strings.back}</AppText>
         </Pressable>
       ) : null}
-      <AppText
-        style={[s.headline, inline && onBack && s.headlineInline]}
+      <FitText
+        fontSize={t.rem(1.3)}
+        lines={beside ? 1 : 2}
+        style={[s.headline, beside && { paddingLeft: backWidth, paddingRight: t.rem(0.5) }]}
         accessibilityRole="header"
       >
         {headline}
-      </AppText>
+      </FitText>
       {onClose ? (
         <Pressable
           testID="close"

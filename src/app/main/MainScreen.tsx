@@ -103,7 +103,8 @@ function LanguageHeader({ state, controller }: { state: MainState; controller: M
       accessibilityRole="button"
       accessibilityLabel={fillIn(langStrings.a11yLanguage, name)}
       onPress={controller.openLanguages}
-      style={touchArea(MIN_TOUCH, t.rem(1.8), { horizontal: t.rem(0.8), vertical: t.rem(0.3) })}
+      // No vertical padding: the header bar is only so high, and the text is large on tablets.
+      style={touchArea(MIN_TOUCH, t.rem(1.8), { horizontal: t.rem(0.8), vertical: 0 })}
     >
       <AppText style={{ color: t.$textColor2, fontSize: t.rem(1) }}>{name}</AppText>
     </Pressable>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalPanel } from '../../ui';
 import { DialogHeader, type DialogHeaderProps } from './DialogHeader';
@@ -13,6 +13,9 @@ export interface MenuDialogProps extends DialogHeaderProps {
   children: ReactNode;
 }
 
+/** The main screen's top bar, which a dialog on a landscape window leaves in view. */
+const TOP_BAR_HEIGHT = Platform.OS === 'web' ? 64 : 56;
+
 /** A dialog of the main screen: its header over its content, both built only while it is open. */
 export function MenuDialog({
   visible,
@@ -22,6 +25,8 @@ export function MenuDialog({
   children,
   ...header
 }: MenuDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const clearOfTopBar = width > height ? { maxHeight: height - 2 * TOP_BAR_HEIGHT } : null;
   return (
     <ModalPanel
       visible={visible}
@@ -30,7 +35,7 @@ export function MenuDialog({
       dismissable={onDismiss !== undefined}
       onDismiss={onDismiss}
       onEscape={onDismiss ?? header.onClose ?? header.onBack}
-      style={style}
+      style={[clearOfTopBar, style]}
     >
       {visible ? (
         <>

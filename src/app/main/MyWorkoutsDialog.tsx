@@ -1,7 +1,7 @@
-import { Pressable, ScrollView } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { Button, Dialog, useAppearance } from '../../ui';
+import { Button, Dialog, FadeScrollView, useAppearance } from '../../ui';
 import { workoutLabel, type MainController, type MainState } from './controller';
 import { AddCircleIcon } from './icons';
 import { MenuDialog } from './MenuDialog';
@@ -38,7 +38,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
         onClose={controller.closeMyWorkouts}
         style={s.panel}
       >
-        <ScrollView contentContainerStyle={s.list}>
+        <FadeScrollView contentContainerStyle={s.list}>
           {state.workouts.map((w) => (
             <Button
               key={String(w.index)}
@@ -47,6 +47,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
               onPress={() => typeof w.index === 'number' && controller.pressWorkout(w.index)}
               style={s.item}
               textStyle={s.itemText}
+              labelLines={2}
             />
           ))}
           <Pressable
@@ -64,7 +65,7 @@ export function MyWorkoutsDialog({ controller, state }: MyWorkoutsDialogProps) {
             onPress={() => void controller.importWorkout()}
             style={s.import}
           />
-        </ScrollView>
+        </FadeScrollView>
       </MenuDialog>
       <Dialog
         visible={state.workoutExists !== null}

@@ -1,4 +1,4 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { QUICK_START_LIMITS } from '../../model/generator';
 import { secsToDigits } from '../../model/secsToDigits';
@@ -6,6 +6,7 @@ import { createThemedStyles } from '../../resources/themes';
 import {
   AppText,
   Button,
+  FadeScrollView,
   LabelledRow,
   NumberPicker,
   SwitchRow,
@@ -19,6 +20,7 @@ const styles = createThemedStyles((t) => ({
   panelTablet: { maxWidth: t.rem(40), width: '90%' },
   scroll: { flexShrink: 1 },
   row: { paddingVertical: t.rem(0.25) },
+  rowTablet: { paddingVertical: t.rem(0.05) },
   labelTablet: { fontSize: t.rem(0.8) },
   length: {
     color: t.$textColor,
@@ -26,6 +28,7 @@ const styles = createThemedStyles((t) => ({
     textAlign: 'center',
     marginVertical: t.rem(0.8),
   },
+  lengthTablet: { fontSize: t.rem(0.9), marginTop: t.rem(0.3), marginBottom: 0 },
   action: { alignSelf: 'center', minWidth: t.rem(10) },
   tabletBody: { flexDirection: 'row', alignItems: 'center', gap: t.rem(1), flexShrink: 1 },
   tabletColumn: { flex: 1, alignSelf: 'stretch' },
@@ -55,10 +58,11 @@ export interface QuickStartDialogsProps {
   portrait: boolean;
 }
 
-function LengthLine({ seconds }: { seconds: number }) {
+function LengthLine({ seconds, portrait }: { seconds: number; portrait: boolean }) {
   const { strings } = useAppearance();
+  const s = styles();
   return (
-    <AppText testID="workout-length" style={styles().length}>
+    <AppText testID="workout-length" style={[s.length, !portrait && s.lengthTablet]}>
       {`${strings.workoutLength} ${secsToDigits(seconds)}`}
     </AppText>
   );
@@ -90,7 +94,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
           label={strings[p.label]}
           labelLines={2}
           labelStyle={portrait ? null : s.labelTablet}
-          style={s.row}
+          style={portrait ? s.row : s.rowTablet}
         >
           <NumberPicker
             name={p.picker}
@@ -146,18 +150,18 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
         style={portrait ? null : s.panelTablet}
       >
         {portrait ? (
-          <ScrollView style={s.scroll}>
+          <FadeScrollView style={s.scroll}>
             {settings}
-            <LengthLine seconds={state.workoutLength} />
+            <LengthLine seconds={state.workoutLength} portrait />
             {next}
-          </ScrollView>
+          </FadeScrollView>
         ) : (
           <>
             <View style={s.tabletBody}>
-              <ScrollView style={s.tabletColumn}>{settings}</ScrollView>
+              <FadeScrollView style={s.tabletColumn}>{settings}</FadeScrollView>
               <View style={s.tabletAction}>{next}</View>
             </View>
-            <LengthLine seconds={state.workoutLength} />
+            <LengthLine seconds={state.workoutLength} portrait={false} />
           </>
         )}
       </MenuDialog>
@@ -170,7 +174,7 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
         style={portrait ? null : s.panelTablet}
       >
         {times}
-        <LengthLine seconds={state.workoutLength} />
+        <LengthLine seconds={state.workoutLength} portrait={portrait} />
         <Button
           testID="ok"
           label={strings.ok}

@@ -97,6 +97,12 @@ describe('rep arrows and the rep counter', () => {
     expect(screen.queryByTestId('rep-counter')).toBeNull();
     expect(screen.queryByTestId('timer-display')).toBeNull();
     expect(screen.getByTestId('timer-headline')).toHaveTextContent('Get Ready!');
+    // Under it: what comes and how long the wait still runs.
+    expect(screen.getByTestId('wait-time')).toHaveTextContent('Next: Squats in 0:30');
+    await advance(sim, 1000);
+    expect(screen.getByTestId('wait-time')).toHaveTextContent('Next: Squats in 0:29');
+    press('timer-circle');
+    expect(screen.queryByTestId('wait-time')).toBeNull();
   });
 
   test('the interval timer shows its round instead, and neither list nor instructions button', async () => {

@@ -180,6 +180,8 @@ export function createEngineState(
     timerRunning: false,
     waitRunning: false,
     waitTime: undefined,
+    waitNext: '',
+    waitSecondsLeft: 0,
     showPreviousRep: false,
     showNextRep: false,
     showPreviousSet: false,

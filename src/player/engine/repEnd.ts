@@ -13,6 +13,7 @@ import { storeJson } from './platformCalls';
 import { SUCCESSFUL_WORKOUT_COUNT_KEY } from './preferences';
 import { handleTimerFinished, startTimer } from './repTimer';
 import { selectRep } from './repState';
+import { playable } from './sequence';
 import { recordSession } from './sessionRecord';
 import { isNoTimerSet, nextSetStep } from './setLoading';
 import { endWait, startWaitTimer } from './waits';
@@ -53,6 +54,7 @@ export function repEndDecision(e: EngineState, fromBackground: boolean, at: numb
 function startRoundRest(e: EngineState, at: number): void {
   const { st } = e;
   st.waitTime = st.roundRest;
+  st.waitNext = st.repSequence.at(st.rep)?.title ?? '';
   postOngoing(e, `${st.roundRest}${S.secsRestUntilNextExercise}`, S.tapHere, false);
   speakLater(e, S.roundComplete);
   startWaitTimer(
@@ -74,6 +76,8 @@ function startTransition(e: EngineState, at: number): void {
   const { st } = e;
   const seconds = st.prefs.transitionTime;
   st.waitTime = seconds;
+  const first: unknown = playable(e.exSets?.[st.exSetId + 1])?.exercises[0]?.title;
+  st.waitNext = typeof first === 'string' ? first : '';
   postOngoing(e, `${seconds}${S.secsRestUntilNextSet}`, S.tapHere, false);
   nextSetStep(e, true);
   speakLater(e, `${seconds} ${S.secsRestUntilNextSet}`);

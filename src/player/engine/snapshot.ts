@@ -15,6 +15,10 @@ export function derive(e: EngineState): void {
   st.isLastSet = st.exSetId + 1 >= st.numberOfSets;
   st.setButtonHighlighted = st.openItems.length === 0 && st.doneItems.length > 0;
   st.timerSettingsRestTime = st.savedRestTime ?? st.restTime;
+  // `elapsed` counts the second under way from 1; before the first tick it is 0.
+  st.waitSecondsLeft = st.waitRunning
+    ? Math.max(0, (st.waitTime ?? 0) - Math.max(0, st.elapsed - 1))
+    : 0;
 }
 
 /** A new frozen snapshot and a call to every listener, when any field differs from the last one. */

@@ -109,6 +109,10 @@ export interface PlayerSnapshot {
   /** A round rest or a transition is being timed. */
   readonly waitRunning: boolean;
   readonly waitTime: number | undefined;
+  /** The exercise that follows the running wait ('' when none is known). */
+  readonly waitNext: string;
+  /** Whole seconds left of the running wait (0 when none runs). */
+  readonly waitSecondsLeft: number;
 
   // Derived, for the controls.
   readonly showPreviousRep: boolean;

@@ -38,6 +38,7 @@ export function endWait(e: EngineState, at: number): void {
   const { st } = e;
   stopWaitTicks(e);
   st.waitRunning = false;
+  st.waitNext = '';
   st.displayText = '';
   st.progress = 0;
   e.waitFinished = false;
@@ -52,6 +53,7 @@ export function abandonWait(e: EngineState): void {
   if (!e.st.waitRunning) return;
   stopWaitTicks(e);
   e.st.waitRunning = false;
+  e.st.waitNext = '';
   e.waitFinished = false;
   e.waitCallback = undefined;
   e.st.progress = 0;

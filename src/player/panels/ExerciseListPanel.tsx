@@ -3,7 +3,15 @@ import { StyleSheet, View, VirtualizedList } from 'react-native';
 
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, PanelFrame, useAppearance, useEscapeKey } from '../../ui';
+import {
+  AppText,
+  Button,
+  FitText,
+  PanelFrame,
+  useAppearance,
+  useEscapeKey,
+  useScrollEdges,
+} from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { setButtons } from '../screen/conditions';
 import { shallowEqual, useEngine, useEngineValue } from '../screen/useEngineValue';
@@ -28,13 +36,22 @@ const styles = createThemedStyles((t) => ({
   },
   setButtonText: { color: t.$prevNextColor },
   setSpace: { width: '40%' },
+  // Landscape: the set buttons beside the name, so the list keeps the height.
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: t.rem(0.4),
+    marginBottom: t.rem(0.3),
+  },
+  setButtonSide: { width: '24%' },
+  names: { flex: 1 },
   headline: {
     color: t.$headlineTextColor,
-    fontSize: t.rem(1.4),
     textAlign: 'center',
   },
+  listBox: { flexGrow: 0, flexShrink: 1, minHeight: 0, marginVertical: t.rem(0.5) },
   rounds: { color: t.$textRoundsAccent, fontSize: t.rem(1), textAlign: 'center' },
-  list: { flexGrow: 0, flexShrink: 1, marginVertical: t.rem(0.5) },
+  list: { flexGrow: 0, flexShrink: 1 },
   // Rows have fixed heights, so the list can place any row without drawing those before it.
   row: {
     borderBottomWidth: 1,
@@ -209,6 +226,7 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
   const current = currentRow(f);
   const listRef = useRef<VirtualizedList<ListRow>>(null);
   const [viewHeight, setViewHeight] = useState(0);
+  const edges = useScrollEdges();
   // The current rep stays in view as the reps go by, in the middle where the list allows.
   // Only once the list knows its height: before that, no place is right.
   useEffect(() => {
@@ -216,79 +234,110 @@ function ExerciseList({ portrait }: { portrait: boolean }) {
     const offset = t.rem(centredOffset(f, current, viewHeight / t.rem(1)));
     listRef.current?.scrollToOffset({ offset, animated: false });
   }, [f, current, count, viewHeight, t]);
+  const side = portrait ? s.setButton : s.setButtonSide;
+  const previous = buttons.previous ? (
+    <Button
+      testID="prevSet"
+      label={`${strings.prevSet1}\n${strings.prevSet2}`}
+      style={side}
+      textStyle={s.setButtonText}
+      onPress={() => engine.previousSet()}
+    />
+  ) : (
+    <View style={side} />
+  );
+  const next = buttons.next ? (
+    <Button
+      testID="nextSet"
+      label={`${strings.nextSet1}\n${strings.nextSet2}`}
+      style={side}
+      textStyle={s.setButtonText}
+      onPress={() => engine.nextSet()}
+    />
+  ) : (
+    <View style={side} />
+  );
+  const names = (
+    <>
+      <FitText
+        testID="exercise-list-name"
+        accessibilityRole="header"
+        fontSize={t.rem(1.4)}
+        style={s.headline}
+      >
+        {f.setName}
+      </FitText>
+      {roundsLine ? <AppText style={s.rounds}>{`${f.setRounds} ${strings.rounds}`}</AppText> : null}
+    </>
+  );
   return (
     <>
-      {buttons.row ? (
-        <View style={s.setRow}>
-          {buttons.previous ? (
-            <Button
-              testID="prevSet"
-              label={`${strings.prevSet1}\n${strings.prevSet2}`}
-              style={s.setButton}
-              textStyle={s.setButtonText}
-              onPress={() => engine.previousSet()}
-            />
-          ) : (
-            <View style={s.setSpace} />
-          )}
-          {buttons.next ? (
-            <Button
-              testID="nextSet"
-              label={`${strings.nextSet1}\n${strings.nextSet2}`}
-              style={s.setButton}
-              textStyle={s.setButtonText}
-              onPress={() => engine.nextSet()}
-            />
-          ) : (
-            <View style={s.setSpace} />
-          )}
+      {portrait ? (
+        <>
+          {buttons.row ? (
+            <View style={s.setRow}>
+              {previous}
+              {next}
+            </View>
+          ) : null}
+          {names}
+        </>
+      ) : (
+        <View style={s.topRow}>
+          {buttons.row ? previous : null}
+          <View style={s.names}>{names}</View>
+          {buttons.row ? next : null}
         </View>
-      ) : null}
-      <AppText testID="exercise-list-name" style={s.headline} accessibilityRole="header">
-        {f.setName}
-      </AppText>
-      {roundsLine ? <AppText style={s.rounds}>{`${f.setRounds} ${strings.rounds}`}</AppText> : null}
-      {/* A list without controls still takes focus, so keys can scroll it. */}
-      <VirtualizedList<ListRow>
-        ref={listRef}
-        style={s.list}
-        tabIndex={0}
-        data={f}
-        getItemCount={() => count}
-        getItem={(_data: unknown, p: number) => listRow(f, strings, p)}
-        keyExtractor={(row) => row.key}
-        getItemLayout={(_data: unknown, p: number) => {
-          const place = rowPlace(f, p);
-          return { index: p, offset: t.rem(place.offset), length: t.rem(place.length) };
-        }}
-        initialScrollIndex={count > 0 ? current : undefined}
-        onLayout={(event) => setViewHeight(event.nativeEvent.layout.height)}
-        initialNumToRender={12}
-        windowSize={5}
-        renderItem={({ item: row, index: p }) => (
-          <View>
-            <View
-              testID={`exercise-row-${p}`}
-              accessibilityState={{ selected: row.highlighted }}
-              style={[s.row, { height: t.rem(f.noTimer ? SHORT_ROW_REM : ROW_REM) }]}
-            >
-              {row.lead !== null ? (
-                <AppText numberOfLines={1} style={[s.small, row.highlighted && s.accent]}>
-                  {row.lead}
+      )}
+      <View style={s.listBox}>
+        <VirtualizedList<ListRow>
+          ref={listRef}
+          style={s.list}
+          tabIndex={0}
+          data={f}
+          getItemCount={() => count}
+          getItem={(_data: unknown, p: number) => listRow(f, strings, p)}
+          keyExtractor={(row) => row.key}
+          getItemLayout={(_data: unknown, p: number) => {
+            const place = rowPlace(f, p);
+            return { index: p, offset: t.rem(place.offset), length: t.rem(place.length) };
+          }}
+          initialScrollIndex={count > 0 ? current : undefined}
+          onLayout={(event) => {
+            setViewHeight(event.nativeEvent.layout.height);
+            edges.onLayout(event);
+          }}
+          onContentSizeChange={edges.onContentSizeChange}
+          onScroll={edges.onScroll}
+          scrollEventThrottle={32}
+          initialNumToRender={12}
+          windowSize={5}
+          renderItem={({ item: row, index: p }) => (
+            <View>
+              <View
+                testID={`exercise-row-${p}`}
+                accessibilityState={{ selected: row.highlighted }}
+                style={[s.row, { height: t.rem(f.noTimer ? SHORT_ROW_REM : ROW_REM) }]}
+              >
+                {row.lead !== null ? (
+                  <AppText numberOfLines={1} style={[s.small, row.highlighted && s.accent]}>
+                    {row.lead}
+                  </AppText>
+                ) : null}
+                <AppText numberOfLines={1} style={[s.title, row.highlighted && s.accent]}>
+                  {row.title}
+                </AppText>
+              </View>
+              {row.separator !== null ? (
+                <AppText testID={`round-separator-${p}`} numberOfLines={1} style={s.separator}>
+                  {row.separator}
                 </AppText>
               ) : null}
-              <AppText numberOfLines={1} style={[s.title, row.highlighted && s.accent]}>
-                {row.title}
-              </AppText>
             </View>
-            {row.separator !== null ? (
-              <AppText testID={`round-separator-${p}`} numberOfLines={1} style={s.separator}>
-                {row.separator}
-              </AppText>
-            ) : null}
-          </View>
-        )}
-      />
+          )}
+        />
+        {edges.fades()}
+      </View>
       {roundRestLine ? (
         <AppText style={s.roundRest}>
           {`${strings.roundRestShort}: ${secsToDigits(f.roundRest)}`}

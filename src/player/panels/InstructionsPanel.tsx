@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { logError } from '../../model/log';
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, Button, Layer, PanelFrame, useAppearance } from '../../ui';
+import { AppText, Button, FadeScrollView, Layer, PanelFrame, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
 import { useEngineValue } from '../screen/useEngineValue';
@@ -105,7 +105,7 @@ function Instructions({
     <>
       <PanelHeadline>{strings.instructions}</PanelHeadline>
       {/* Cards without a thumbnail are no controls: the list itself takes focus for scrolling. */}
-      <ScrollView
+      <FadeScrollView
         horizontal={!portrait}
         tabIndex={0}
         style={s.cards}
@@ -120,7 +120,7 @@ function Instructions({
             onPlay={onPlay}
           />
         ))}
-      </ScrollView>
+      </FadeScrollView>
       <PanelOkButton onPress={onClose} />
     </>
   );

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
 import {
   ArrowIcon,
+  FadeScrollView,
   LabelledRow,
   touchArea,
   ModalPanel,
@@ -118,7 +119,7 @@ function Settings({ portrait }: { portrait: boolean }) {
   return (
     <>
       <PanelHeadline>{strings.settings}</PanelHeadline>
-      <ScrollView style={s.list}>
+      <FadeScrollView style={s.list}>
         {rows.map((row) => {
           const label = strings[row.label];
           if (row.kind === 'switch') {
@@ -163,7 +164,7 @@ function Settings({ portrait }: { portrait: boolean }) {
             </LabelledRow>
           );
         })}
-      </ScrollView>
+      </FadeScrollView>
       <PanelOkButton onPress={() => engine.confirmSettings()} />
     </>
   );

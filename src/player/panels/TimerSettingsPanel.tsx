@@ -11,6 +11,8 @@ import { PanelHeadline, PanelOkButton } from './PanelParts';
 const styles = createThemedStyles((t) => ({
   label: { color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' },
   block: { marginVertical: t.rem(0.4), alignItems: 'center' },
+  // Landscape: the two pickers side by side, as the window has no height for both.
+  side: { flexDirection: 'row', justifyContent: 'space-evenly' },
 }));
 
 type Range = { min: number; max: number };
@@ -24,6 +26,7 @@ function within(value: number, range: Range): number {
 const selectOpen = (s: PlayerSnapshot) => s.timerSettingsOpen;
 const selectWork = (s: PlayerSnapshot) => s.workoutTime;
 const selectRest = (s: PlayerSnapshot) => s.timerSettingsRestTime;
+const selectPortrait = (s: PlayerSnapshot) => s.orientation;
 
 /** Work and rest of the interval timer. */
 export function TimerSettingsPanel() {
@@ -83,32 +86,35 @@ function TimerSettings() {
   const workInForce = useEngineValue(selectWork);
   const restInForce = useEngineValue(selectRest);
   const picked = useRef({ work: within(workInForce, work), rest: within(restInForce, rest) });
+  const portrait = useEngineValue(selectPortrait);
   return (
     <>
       <PanelHeadline>{strings.timerSettings}</PanelHeadline>
-      <View style={s.block}>
-        <AppText style={s.label}>{strings.workout}</AppText>
-        <InForcePicker
-          name="workoutTime"
-          label={strings.workout}
-          inForce={workInForce}
-          range={work}
-          onValueChange={(value) => {
-            picked.current = { ...picked.current, work: value };
-          }}
-        />
-      </View>
-      <View style={s.block}>
-        <AppText style={s.label}>{strings.rest}</AppText>
-        <InForcePicker
-          name="restTime"
-          label={strings.rest}
-          inForce={restInForce}
-          range={rest}
-          onValueChange={(value) => {
-            picked.current = { ...picked.current, rest: value };
-          }}
-        />
+      <View style={portrait ? null : s.side}>
+        <View style={s.block}>
+          <AppText style={s.label}>{strings.workout}</AppText>
+          <InForcePicker
+            name="workoutTime"
+            label={strings.workout}
+            inForce={workInForce}
+            range={work}
+            onValueChange={(value) => {
+              picked.current = { ...picked.current, work: value };
+            }}
+          />
+        </View>
+        <View style={s.block}>
+          <AppText style={s.label}>{strings.rest}</AppText>
+          <InForcePicker
+            name="restTime"
+            label={strings.rest}
+            inForce={restInForce}
+            range={rest}
+            onValueChange={(value) => {
+              picked.current = { ...picked.current, rest: value };
+            }}
+          />
+        </View>
       </View>
       <PanelOkButton
         onPress={() => engine.confirmTimerSettings(picked.current.work, picked.current.rest)}

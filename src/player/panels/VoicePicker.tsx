@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, MIN_TOUCH, selectedState, useAppearance } from '../../ui';
+import { AppText, FadeScrollView, MIN_TOUCH, selectedState, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import type { Voice } from '../../platform/speech';
 import type { OS } from '../../platform/device';
@@ -46,7 +46,7 @@ export function VoicePicker() {
         <AppText style={[s.name, s.headerText]}>{strings.name}</AppText>
         <AppText style={[s.language, s.headerText]}>{strings.language}</AppText>
       </View>
-      <ScrollView style={s.list}>
+      <FadeScrollView style={s.list}>
         {voices.map((voice, position) => {
           const highlighted = voice.id === voiceId;
           const text = highlighted ? s.highlightedText : null;
@@ -66,7 +66,7 @@ export function VoicePicker() {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </FadeScrollView>
       <PanelOkButton onPress={() => engine.confirmVoicePicker()} />
     </>
   );

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, useAppearance } from '../../ui';
+import { AppText, useAppearance, useScrollEdges } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import type { ChecklistEntry } from '../engine/sequence';
 import { CheckIcon } from '../icons';
@@ -12,7 +12,7 @@ import { useEngine, useEngineValue } from './useEngineValue';
 export const CHECKLIST_REDRAW_MS = 300;
 
 const styles = createThemedStyles((t) => ({
-  list: { flexGrow: 0 },
+  list: { flexGrow: 0, flexShrink: 1, minHeight: 0 },
   content: { paddingHorizontal: t.rem(1) },
   header: { color: t.$roundHeadlineColor, fontSize: t.rem(0.9), textAlign: 'center' },
   row: {
@@ -50,6 +50,7 @@ const selectDone = (s: PlayerSnapshot) => s.doneItems;
 export function Checklist({ compact = false }: { compact?: boolean }) {
   const engine = useEngine();
   const { t, strings } = useAppearance();
+  const edges = useScrollEdges();
   const s = styles();
   const list = useEngineValue(selectList);
   const done = useEngineValue(selectDone);
@@ -100,15 +101,22 @@ export function Checklist({ compact = false }: { compact?: boolean }) {
 
   return (
     <View style={{ flex: 1 }}>
-      <FlatList
-        testID="checklist"
-        style={s.list}
-        contentContainerStyle={s.content}
-        data={list}
-        extraData={[done, redraw]}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={renderItem}
-      />
+      <View style={s.list}>
+        <FlatList
+          testID="checklist"
+          style={{ flexGrow: 0, flexShrink: 1 }}
+          contentContainerStyle={s.content}
+          data={list}
+          extraData={[done, redraw]}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={renderItem}
+          onLayout={edges.onLayout}
+          onContentSizeChange={edges.onContentSizeChange}
+          onScroll={edges.onScroll}
+          scrollEventThrottle={32}
+        />
+        {edges.fades(t.$bgColor)}
+      </View>
       <AppText style={[s.hint, compact && s.compactHint]} numberOfLines={2}>
         {strings.tapAnExerciseToMarkItComplete}
       </AppText>

@@ -1,5 +1,5 @@
 import { memo, useMemo, type ReactNode } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 
 import { AppText, ProgressRing, useAppearance, type ProgressFeed } from '../../ui';
 import { circleLabel } from './spokenLabels';
@@ -97,7 +97,13 @@ export function TimerCircle({ portrait }: { portrait: boolean }) {
   // A new text at most once a second, like the display.
   const label = useEngineValue((s) => circleLabel(s, strings));
   const radius = t.rem(portrait ? CIRCLE_RADIUS_REM.portrait : CIRCLE_RADIUS_REM.landscape);
-  const size = radius * 2;
+  const window = useWindowDimensions();
+  // A window squarer than the usual (a 4:3 tablet) has less room across than the rem unit
+  // gives: the circle then takes what its area of the layout holds.
+  const room = portrait
+    ? Math.min(window.width, window.height * 0.7)
+    : Math.min(window.width * 0.55, window.height * 0.85);
+  const size = Math.min(radius * 2, room * 0.96);
   const textWidth = size - t.rem(RING_WIDTH_REM * 3);
   // The same element each time, so a new label does not draw the ring again.
   const text = useMemo(

@@ -13,6 +13,7 @@ import {
   SetName,
   TapHint,
   useScreenParts,
+  WaitTime,
 } from './parts';
 import { TimerCircle } from './TimerCircle';
 
@@ -25,8 +26,9 @@ const styles = createThemedStyles((t) => ({
   fill: { flex: 1 },
   // Phone: three bands over the height.
   top: { height: '15%', justifyContent: 'center', paddingHorizontal: t.rem(0.6) },
-  middle: { height: '70%', justifyContent: 'center', alignItems: 'center' },
-  bottom: { height: '15%', justifyContent: 'space-evenly' },
+  // The middle gives way when the bottom holds the set button over the footer.
+  middle: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  bottom: { minHeight: '15%', justifyContent: 'space-evenly' },
   counterCorner: { position: 'absolute', right: t.rem(1), bottom: t.rem(0.4) },
   // Tablet: two columns.
   columns: { flex: 1, flexDirection: 'row' },
@@ -47,6 +49,7 @@ export function PortraitLayout({ onInstructions }: LayoutProps) {
     <View style={s.fill}>
       <View style={s.top}>
         {parts.repRow ? <Headline size={t.rem(1.7)} /> : <SetName size={t.rem(1.5)} />}
+        {parts.waiting ? <WaitTime size={t.rem(1)} /> : null}
         {parts.repRow ? <RepArrows /> : null}
         {parts.intervalRound ? <IntervalRound /> : null}
       </View>
@@ -108,10 +111,12 @@ export function LandscapeLayout({ onInstructions }: LayoutProps) {
                 <>
                   <View style={s.gap} />
                   <Headline size={t.rem(1.5)} />
+                  {parts.waiting ? <WaitTime size={t.rem(0.9)} /> : null}
                   <View style={s.gap} />
                   <RepArrows />
                 </>
               ) : null}
+              {parts.waiting && !parts.repRow ? <WaitTime size={t.rem(0.9)} /> : null}
               {parts.setButton ? (
                 <>
                   <View style={s.gap} />

@@ -3,11 +3,12 @@ import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
 import { fillIn } from '../../resources/strings';
-import { AppText, ArrowIcon, Button, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
+import { AppText, ArrowIcon, Button, FitText, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
 import type { PlayerSnapshot } from '../engine/types';
 import { GearsIcon, StopwatchIcon, TaskListIcon, VideoIcon } from '../icons';
 import { screenParts, type ScreenParts } from './conditions';
 import { stopwatchLabel } from './spokenLabels';
+import { waitLine } from './waitLine';
 import { shallowEqual, useEngine, useEngineValue } from './useEngineValue';
 
 const selectParts = (s: PlayerSnapshot): ScreenParts => screenParts(s);
@@ -31,6 +32,7 @@ const styles = createThemedStyles((t) => ({
   arrowRight: { justifyContent: 'flex-end' },
   arrowText: { color: t.$prevNextColor, fontSize: t.rem(0.9), marginHorizontal: t.rem(0.3) },
   counter: { color: t.$textColor, fontSize: t.rem(1.3) },
+  wait: { color: t.$textColor, textAlign: 'center', marginTop: t.rem(0.3) },
   round: { color: t.$textRoundsAccent, fontSize: t.rem(1.4), textAlign: 'center' },
   hint: { color: t.$textColor, fontSize: t.rem(1), textAlign: 'center' },
   setButton: { alignSelf: 'center', minWidth: '50%' },
@@ -56,14 +58,14 @@ export function Headline({ size }: { size: number }) {
   useAppearance();
   const headline = useEngineValue((s) => s.headline);
   return (
-    <AppText
+    <FitText
       testID="timer-headline"
       accessibilityRole="header"
-      style={[styles().headline, { fontSize: size }]}
-      numberOfLines={2}
+      fontSize={size}
+      style={styles().headline}
     >
       {headline}
-    </AppText>
+    </FitText>
   );
 }
 
@@ -71,13 +73,26 @@ export function SetName({ size }: { size: number }) {
   useAppearance();
   const name = useEngineValue((s) => s.setName);
   return (
-    <AppText
+    <FitText
       testID="timer-set-name"
       accessibilityRole="header"
-      style={[styles().setName, { fontSize: size }]}
-      numberOfLines={2}
+      fontSize={size}
+      style={styles().setName}
     >
       {name}
+    </FitText>
+  );
+}
+
+const selectWait = (s: PlayerSnapshot) => ({ next: s.waitNext, left: s.waitSecondsLeft });
+
+/** During a round rest or a transition: what comes next and in how long. */
+export function WaitTime({ size }: { size: number }) {
+  const { strings } = useAppearance();
+  const { next, left } = useEngineValue(selectWait, shallowEqual);
+  return (
+    <AppText testID="wait-time" style={[styles().wait, { fontSize: size }]} numberOfLines={2}>
+      {waitLine(strings, next, left)}
     </AppText>
   );
 }
@@ -111,7 +126,7 @@ export function RepArrows() {
           onPress={() => engine.previousRep()}
         >
           <ArrowIcon direction="left" size={icon} color={t.$prevNextColor} />
-          <AppText style={[s.arrowText, { flexShrink: 1 }]} numberOfLines={1}>
+          <AppText style={[s.arrowText, { flexShrink: 1 }]} numberOfLines={2}>
             {previous}
           </AppText>
         </Pressable>
@@ -126,7 +141,7 @@ export function RepArrows() {
           style={[s.arrow, area, s.arrowRight]}
           onPress={() => engine.nextRep()}
         >
-          <AppText style={[s.arrowText, { flexShrink: 1, textAlign: 'right' }]} numberOfLines={1}>
+          <AppText style={[s.arrowText, { flexShrink: 1, textAlign: 'right' }]} numberOfLines={2}>
             {next}
           </AppText>
           <ArrowIcon direction="right" size={icon} color={t.$prevNextColor} />

@@ -118,6 +118,7 @@ export const de: StringTable = {
   roundRestShort: 'Pause zwischen Runden',
   timeLeft: 'Verbleibende Zeit: ',
   nextExercise: 'Nächste Übung: ',
+  waitNext: 'Als Nächstes: {exercise} in {time}',
   roundComplete: 'Runde geschafft!',
   workoutUnreadable: 'Dieses Training kann nicht geöffnet werden.',
   // What screen readers say.

@@ -120,6 +120,8 @@ export const en = {
   roundRestShort: 'Rest between Rounds',
   timeLeft: 'Time Left: ',
   nextExercise: 'Next Exercise: ',
+  /** Under the headline during a round rest or a set transition; {time} as m:ss. */
+  waitNext: 'Next: {exercise} in {time}',
   roundComplete: 'Round Completed!',
   workoutUnreadable: 'This workout cannot be opened.',
   // What screen readers say.

@@ -115,6 +115,7 @@ export const es: StringTable = {
   roundRestShort: 'Descanso entre rondas',
   timeLeft: 'Tiempo restante: ',
   nextExercise: 'Siguiente ejercicio: ',
+  waitNext: 'Siguiente: {exercise} en {time}',
   roundComplete: '¡Ronda completada!',
   workoutUnreadable: 'No se puede abrir este entrenamiento.',
   // What screen readers say.

@@ -120,6 +120,7 @@ export const fr: StringTable = {
   roundRestShort: 'Repos entre les tours',
   timeLeft: `Temps restant${NB}: `,
   nextExercise: `Exercice suivant${NB}: `,
+  waitNext: `Ensuite${NB}: {exercise} dans {time}`,
   roundComplete: `Tour terminé${NB}!`,
   workoutUnreadable: 'Impossible d’ouvrir cet entraînement.',
   // What screen readers say.

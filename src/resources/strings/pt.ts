@@ -114,6 +114,7 @@ export const pt: StringTable = {
   roundRestShort: 'Descanso entre rondas',
   timeLeft: 'Tempo restante: ',
   nextExercise: 'Próximo exercício: ',
+  waitNext: 'A seguir: {exercise} em {time}',
   roundComplete: 'Ronda concluída!',
   workoutUnreadable: 'Não é possível abrir este treino.',
   // What screen readers say.

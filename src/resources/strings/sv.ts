@@ -114,6 +114,7 @@ export const sv: StringTable = {
   roundRestShort: 'Vila mellan varv',
   timeLeft: 'Tid kvar: ',
   nextExercise: 'Nästa övning: ',
+  waitNext: 'Nästa: {exercise} om {time}',
   roundComplete: 'Varvet är klart!',
   workoutUnreadable: 'Det här passet kan inte öppnas.',
   // What screen readers say.

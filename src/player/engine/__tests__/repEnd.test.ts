@@ -255,3 +255,56 @@ describe('the end of the workout', () => {
     expect([sim.snap().exSetId, sim.snap().setName, sim.snap().noTimer]).toEqual([1, 'A', false]);
   });
 });
+
+describe('what a wait tells', () => {
+  // The seconds are sampled just after each full second of the wait, as the screen sees them.
+  test.each([
+    {
+      kind: 'a round rest',
+      sets: [
+        exerciseSet({
+          ...short,
+          exercises: [exercise('Squats'), exercise('Lunges')],
+          reps: [1, 1],
+          setRounds: 2,
+          roundRest: 3,
+        }),
+      ],
+      // Two reps of 5 s; the next round opens with Squats again.
+      startsAt: 10,
+      next: 'Squats',
+      seconds: [3, 2, 1],
+    },
+    {
+      kind: 'a transition',
+      sets: [setA, setB],
+      startsAt: 5,
+      next: 'Lunges',
+      seconds: [10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    },
+  ])(
+    '$kind names what follows and counts its seconds down',
+    async ({ sets, startsAt, next, seconds }) => {
+      const sim = await open({}, sets);
+      sim.engine.toggleTimer();
+      const rows = await sim.sampleSeconds(startsAt + seconds.length + 1, () => {
+        const s = sim.snap();
+        return s.waitRunning ? `${s.waitNext} ${s.waitSecondsLeft}` : `- ${s.waitSecondsLeft}`;
+      });
+      expect(rows.slice(startsAt, startsAt + seconds.length)).toEqual(
+        seconds.map((left) => `${next} ${left}`),
+      );
+      // Before and after the wait nothing is told.
+      expect([rows[startsAt - 1], rows[startsAt + seconds.length]]).toEqual(['- 0', '- 0']);
+    },
+  );
+
+  test('a wait skipped by a tap forgets what it would have led to', async () => {
+    const sim = await open({});
+    sim.engine.toggleTimer();
+    await sim.advance(5600);
+    expect(sim.snap().waitNext).toBe('Lunges');
+    sim.engine.toggleTimer();
+    expect([sim.snap().waitNext, sim.snap().waitSecondsLeft]).toEqual(['', 0]);
+  });
+});
