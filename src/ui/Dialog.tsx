@@ -1,10 +1,11 @@
 import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Platform, ScrollView, TextInput, View } from 'react-native';
+import { Platform, TextInput, View } from 'react-native';
 
 import { createThemedStyles } from '../resources/themes';
 import { langStrings, type StringKey } from '../resources/strings';
 import { AppText, FONT_FAMILY } from './AppText';
 import { Button } from './Button';
+import { FadeScrollView } from './FadeScrollView';
 import { ModalPanel } from './ModalPanel';
 import { MIN_TOUCH } from './touchArea';
 import { useAppearance } from './useAppearance';
@@ -155,7 +156,7 @@ function DialogContent({
         </AppText>
       ) : null}
       {text ? (
-        <ScrollView style={s.textScroll}>
+        <FadeScrollView style={s.textScroll}>
           <AppText
             testID={textTestID ?? 'dialog-text'}
             style={s.text}
@@ -164,7 +165,7 @@ function DialogContent({
           >
             {text}
           </AppText>
-        </ScrollView>
+        </FadeScrollView>
       ) : null}
       {input ? (
         <TextInput
