@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
@@ -25,6 +25,8 @@ import { VoicePicker } from './VoicePicker';
 
 const styles = createThemedStyles((t) => ({
   list: { flexGrow: 0, flexShrink: 1 },
+  // Room for the touch areas at the row ends, which reach past the buttons they belong to.
+  listContent: { paddingHorizontal: t.rem(0.3) },
   round: {
     width: t.rem(2),
     height: t.rem(2),
@@ -98,11 +100,15 @@ export function SettingsPanel({ portrait }: { portrait: boolean }) {
       testID={open.voices ? 'panel-voices' : 'panel-settings'}
       onEscape={escape}
       label={open.voices ? strings.selectVoice : strings.settings}
+      // On a phone a long one-word label ("Vorbereitungszeit") needs nearly the whole width.
+      style={portrait ? panelStyles.phone : null}
     >
       {open.voices ? <VoicePicker /> : <Settings portrait={portrait} />}
     </ModalPanel>
   );
 }
+
+const panelStyles = StyleSheet.create({ phone: { width: '96%' } });
 
 const selectSettings = (s: PlayerSnapshot) => ({
   prefs: s.prefs,
@@ -119,7 +125,7 @@ function Settings({ portrait }: { portrait: boolean }) {
   return (
     <>
       <PanelHeadline>{strings.settings}</PanelHeadline>
-      <FadeScrollView style={s.list}>
+      <FadeScrollView style={s.list} contentContainerStyle={s.listContent}>
         {rows.map((row) => {
           const label = strings[row.label];
           if (row.kind === 'switch') {
