@@ -103,8 +103,9 @@ function LanguageHeader({ state, controller }: { state: MainState; controller: M
       accessibilityRole="button"
       accessibilityLabel={fillIn(langStrings.a11yLanguage, name)}
       onPress={controller.openLanguages}
-      // No vertical padding: the header bar is only so high, and the text is large on tablets.
-      style={touchArea(MIN_TOUCH, t.rem(1.8), { horizontal: t.rem(0.8), vertical: 0 })}
+      // No padding of its own above and below: the header bar is only so high, and a tablet's
+      // text is large; a phone's gets the touch area's.
+      style={touchArea(MIN_TOUCH, t.rem(1.2), { horizontal: t.rem(0.8), vertical: 0 })}
     >
       <AppText style={{ color: t.$textColor2, fontSize: t.rem(1) }}>{name}</AppText>
     </Pressable>
