@@ -84,6 +84,9 @@ export function layoutFaults(names: readonly string[] = []): string[] {
     const el = node.parentElement;
     if (!el || !(node.textContent ?? '').trim() || !isShown(el)) continue;
     if (el.closest('svg, script, style, [aria-hidden="true"]')) continue;
+    // Read out to screen readers only, drawn nowhere.
+    const live = el.closest('[aria-live]');
+    if (live && live.getBoundingClientRect().width <= 1) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
