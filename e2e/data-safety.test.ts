@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import { byTestId, closeBrowser, openApp, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -22,16 +22,6 @@ async function menu(page: Page): Promise<void> {
 
 function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
-}
-
-async function withApp(options: OpenAppOptions, body: (page: Page) => Promise<void>) {
-  const app = await openApp(options);
-  try {
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
 }
 
 function set(exSetName: string, reps = 1) {

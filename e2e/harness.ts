@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export interface OpenAppOptions {
@@ -189,4 +191,37 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
 /** The visible element with this testID (earlier screens stay in the DOM, hidden). */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
+}
+
+/** Lets React commit what the last timers changed (its scheduler is not on the fake clock). */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+    }
+  });
+}
+
+/** Runs the page's fake clock, then lets React commit. */
+export async function runFor(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settle(page);
+}
+
+/** Runs `body` in a fresh app; no page errors may occur. */
+export async function withApp(
+  options: OpenAppOptions,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(options);
+  try {
+    await body(app.page);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
 }

@@ -3,29 +3,11 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, runFor, settle } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
-
-/** Lets React commit what the last timers changed (its scheduler is not on the fake clock). */
-async function settle(page: Page) {
-  await page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      });
-    }
-  });
-}
-
-async function runFor(page: Page, ms: number) {
-  await page.clock.runFor(ms);
-  await settle(page);
-}
 
 interface Focused {
   id: string;

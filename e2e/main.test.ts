@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import { byTestId, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -44,17 +44,6 @@ async function storedBecomes(page: Page, key: string, expected: unknown): Promis
 
 async function background(page: Page, id: string): Promise<string> {
   return byTestId(page, id).evaluate((el) => getComputedStyle(el).backgroundColor);
-}
-
-/** Runs `body` in a fresh app; no page errors may occur. */
-async function withApp(options: OpenAppOptions, body: (page: Page) => Promise<void>) {
-  const app = await openApp(options);
-  try {
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
 }
 
 function record(index: number, name: string, setNames: string[] = []) {

@@ -3,29 +3,11 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import { byTestId, closeBrowser, runFor, withApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
-
-/** Lets React commit what the last timers changed (its scheduler is not on the fake clock). */
-async function settle(page: Page) {
-  await page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      });
-    }
-  });
-}
-
-async function runFor(page: Page, ms: number) {
-  await page.clock.runFor(ms);
-  await settle(page);
-}
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
@@ -63,16 +45,6 @@ async function playSaved(page: Page) {
   await byTestId(page, 'continueWorkout').click();
   await byTestId(page, 'go').click();
   await byTestId(page, 'screen-timer').waitFor(WAIT);
-}
-
-async function withApp(options: OpenAppOptions, body: (page: Page) => Promise<void>) {
-  const app = await openApp(options);
-  try {
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
 }
 
 /** The computed colours of an element and of the first text inside it. */

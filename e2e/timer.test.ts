@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, runFor, settle } from './harness';
 
 after(closeBrowser);
 
@@ -16,28 +16,10 @@ const SHOTS = join(__dirname, '..', 'screenshots');
 
 type Spoken = { text: string; at: number }[];
 
-/** Lets React commit what the last timers changed (its scheduler is not on the fake clock). */
-async function settle(page: Page) {
-  await page.evaluate(async () => {
-    for (let i = 0; i < 3; i++) {
-      await new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve();
-        channel.port2.postMessage(0);
-      });
-    }
-  });
-}
-
 /** Stops the page's time, so that only the test moves it. */
 async function pauseClock(page: Page) {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 100);
-}
-
-async function runFor(page: Page, ms: number) {
-  await page.clock.runFor(ms);
-  await settle(page);
 }
 
 /** What the circle shows: its text while a rep runs, ">" for the play symbol. */

@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import { byTestId, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -46,16 +46,6 @@ const SEED = {
   'workout.0': JSON.stringify({ category: 1, index: 0, name: 'Morning', exSets: sets }),
   'customExercises.0': JSON.stringify(customList),
 };
-
-async function withApp(options: OpenAppOptions, body: (page: Page) => Promise<void>) {
-  const app = await openApp(options);
-  try {
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
-}
 
 async function tap(page: Page, id: string): Promise<void> {
   await byTestId(page, id).click();
