@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, setPageHidden } from './harness';
 
 after(closeBrowser);
 
@@ -15,18 +15,6 @@ const posted = (page: Page) =>
   page.evaluate(() => (window as unknown as { __notifications: Posted }).__notifications);
 const requests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __permissionRequests: number }).__permissionRequests);
-
-/** What the browser reports when the user switches tabs or locks the phone. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 /** Opens the seven-minute workout, ready for the first tap on the circle. */
 async function openSevenMinute(page: Page) {

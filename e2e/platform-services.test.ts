@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, setPageHidden } from './harness';
 
 after(closeBrowser);
 
@@ -22,18 +22,6 @@ async function startSevenMinute(page: Page) {
   const ok = byTestId(page, 'ok');
   if (await ok.isVisible()) await ok.click();
   await byTestId(page, 'timer-circle').click();
-}
-
-/** What the browser reports when the user switches tabs or locks the phone. */
-async function setPageHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 const spoken = (page: Page) =>
