@@ -235,10 +235,35 @@ async function editorScreens(page: Page, check: Check) {
   await tap(page, 'backPressedNo', 'dialog');
 }
 
+/** The History screen with a few sessions, and its remove question. */
+async function historyScreen(page: Page, check: Check) {
+  const now = Date.now();
+  const sessions = [0, 1, 3].map((daysAgo, i) => ({
+    id: `s${i}`,
+    finishedAt: new Date(now - daysAgo * 86_400_000).toISOString(),
+    mode: 'workout',
+    name: 'Morning',
+    seconds: 440,
+    sets: 2,
+    reps: 11,
+    completed: i !== 1,
+  }));
+  await page.evaluate((list) => localStorage.setItem('history', JSON.stringify(list)), sessions);
+  await menu(page);
+  await tap(page, 'history');
+  await byTestId(page, 'history-item-0').waitFor(WAIT);
+  await check('History');
+  await tap(page, 'history-remove-0');
+  await byTestId(page, 'dialog').waitFor(WAIT);
+  await check('History, remove question');
+  await tap(page, 'cancel', 'dialog');
+}
+
 const walks = [
   ['the main menu, its dialogs and Quick Start', mainScreens],
   ['the player in its modes, with each panel', playerScreens],
   ['a saved workout, the set editor and the exercise picker', editorScreens],
+  ['the History screen', historyScreen],
 ] as const;
 
 for (const [layout, viewport] of [
