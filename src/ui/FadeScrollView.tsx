@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import Svg, { Defs, LinearGradient, Rect, Stop } from './svg';
 import { useAppearance } from './useAppearance';
 
 export interface FadeScrollViewProps extends Omit<ScrollViewProps, 'style'> {
@@ -38,7 +38,8 @@ function Fade({
   size: number;
   horizontal: boolean;
 }) {
-  const id = `fade-${horizontal ? 'x' : 'y'}-${edge}`;
+  // Unique in the page: in the browser a repeated id paints with the first gradient of that name.
+  const id = `fade-${edge}-${useId().replace(/[^\w-]/g, '')}`;
   const end = edge === 'end';
   const place: ViewStyle = horizontal
     ? { top: 0, bottom: 0, width: size, ...(end ? { right: 0 } : { left: 0 }) }

@@ -1,2 +1,14 @@
-// The drawing primitives of icons and the ring; the browser draws them as its own SVG.
-export { default, Circle, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
+// The drawing primitives of icons, the ring and the scroll fades; the browser draws them as its own SVG.
+export {
+  default,
+  Circle,
+  Defs,
+  G,
+  Line,
+  LinearGradient,
+  Path,
+  Polygon,
+  Polyline,
+  Rect,
+  Stop,
+} from 'react-native-svg';

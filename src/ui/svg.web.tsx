@@ -18,9 +18,12 @@ export default function Svg({ children, ...props }: SvgProps) {
   return createElement('svg', { xmlns: 'http://www.w3.org/2000/svg', ...props }, children);
 }
 export const Circle = element('circle');
+export const Defs = element('defs');
 export const G = element('g');
 export const Line = element('line');
+export const LinearGradient = element('linearGradient');
 export const Path = element('path');
 export const Polygon = element('polygon');
 export const Polyline = element('polyline');
 export const Rect = element('rect');
+export const Stop = element('stop');
