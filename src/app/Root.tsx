@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
 import type { RootStackParamList } from '../model/navigation';
@@ -8,6 +7,7 @@ import { DialogHost } from '../ui';
 import { linking } from './linking';
 import { lazyScreen, prefetchLater } from './lazyScreen';
 import { MainScreen } from './main/MainScreen';
+import { createStackNavigator } from './stack';
 
 // Only the menu is in the first load; the other screens follow once it is drawn.
 const TimerScreen = lazyScreen(() => import('../player/TimerScreen').then((m) => m.TimerScreen));
@@ -21,7 +21,7 @@ prefetchLater(TimerScreen.prefetch);
 prefetchLater(WorkoutScreen.prefetch);
 prefetchLater(HistoryScreen.prefetch);
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const centred = {
   title: '',

@@ -1,0 +1,157 @@
+/*
+ * The browser's stack navigator. The router, the focus/blur/beforeRemove events, setOptions and
+ * linking all come from React Navigation's core; this file only draws the screens and their bars,
+ * with plain views. The native stack's web view would bring an animated header, the list
+ * components and colour libraries into the first load. Phones keep the native stack (stack.ts).
+ */
+import {
+  createNavigatorFactory,
+  NavigationProvider,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type Descriptor,
+  type NavigatorTypeBagBase,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type StaticConfig,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+  NativeStackNavigatorProps,
+  NativeStackTypeBag,
+} from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { StackHeader, screenTitle } from './StackHeader';
+
+type StackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+interface SceneProps {
+  descriptor: StackDescriptor;
+  focused: boolean;
+  canGoBack: boolean;
+}
+
+/**
+ * One route of the stack. Every route below the top stays mounted (its state survives a visit
+ * to the next screen) but is not drawn and is hidden from screen readers.
+ */
+const Scene = memo(function Scene({ descriptor, focused, canGoBack }: SceneProps) {
+  const { colors } = useTheme();
+  const { options, navigation, route, render } = descriptor;
+  const { header, headerShown = true, contentStyle } = options;
+  return (
+    <View
+      aria-hidden={!focused}
+      style={[
+        StyleSheet.absoluteFill,
+        { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+      ]}
+    >
+      {headerShown ? (
+        <NavigationProvider route={route} navigation={navigation}>
+          <View style={styles.header}>
+            {header ? (
+              header({
+                back: canGoBack ? { title: undefined, href: undefined } : undefined,
+                options,
+                route,
+                navigation,
+              })
+            ) : (
+              <StackHeader
+                options={options}
+                title={screenTitle(options, route.name)}
+                canGoBack={canGoBack}
+                onBack={() => navigation.goBack()}
+              />
+            )}
+          </View>
+        </NavigationProvider>
+      ) : null}
+      <View style={styles.content}>
+        <View style={[styles.fill, contentStyle]}>{render()}</View>
+      </View>
+    </View>
+  );
+});
+
+function StackNavigator({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, describe, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  return render(
+    <View style={styles.fill}>
+      {state.routes.map((route, i) => (
+        <Scene
+          key={route.key}
+          descriptor={descriptors[route.key]}
+          focused={i === state.index}
+          canGoBack={i > 0}
+        />
+      ))}
+      {/* A preloaded screen renders out of sight until it is navigated to. */}
+      {state.preloadedRoutes.map((route) => (
+        <Scene
+          key={route.key}
+          descriptor={describe(route, true)}
+          focused={false}
+          canGoBack={state.routes.length > 0}
+        />
+      ))}
+    </View>,
+  );
+}
+
+/** The same surface as the native stack's factory, so screens keep its navigation types. */
+export function createStackNavigator<
+  const ParamList extends ParamListBase,
+  const NavigatorID extends string | undefined = string | undefined,
+  const TypeBag extends NavigatorTypeBagBase = NativeStackTypeBag<ParamList, NavigatorID>,
+  const Config extends StaticConfig<TypeBag> = StaticConfig<TypeBag>,
+>(config?: Config): TypedNavigator<TypeBag, Config> {
+  return createNavigatorFactory(StackNavigator)(config);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { zIndex: 1 },
+  // A numeric flex would give the content a percentage basis in browsers.
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+});
