@@ -23,7 +23,7 @@ function BackButton({ tintColor, onPress }: { tintColor: string; onPress: () => 
   const { strings } = useAppearance();
   return (
     <Pressable
-      testID="header-back"
+      testID="back"
       accessibilityRole="button"
       accessibilityLabel={strings.back}
       onPress={onPress}
@@ -94,6 +94,7 @@ export function StackHeader({ options, title, canGoBack, onBack }: StackHeaderPr
       style={{ height: HEADER_BAR_HEIGHT + insets.top, paddingTop: insets.top }}
     >
       <View
+        testID="stack-header-background"
         style={[
           StyleSheet.absoluteFill,
           { backgroundColor: StyleSheet.flatten(headerStyle)?.backgroundColor ?? colors.card },
