@@ -81,6 +81,16 @@ test('installed once, the app opens and plays the interval timer with no network
     await byTestId(page, 'quickStart').waitFor(WAIT);
     assert.equal(await byTestId(page, 'update-offer').isVisible(), false);
 
+    // Another language's texts, loaded on demand, come from the cache too.
+    await byTestId(page, 'language-header').click();
+    await byTestId(page, 'language-de').click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="quickStart"]')?.textContent === 'SCHNELLSTART',
+      undefined,
+      WAIT,
+    );
+    await page.locator('[data-testid="dialog-languages"]:visible [data-testid="ok"]').click();
+
     // A new version: it installs behind the running one and is offered on the main screen.
     await context.setOffline(false);
     appendFileSync(join(site, 'sw.js'), '\n// next version\n');

@@ -3,9 +3,12 @@ import { log, logError } from '../../model/log';
 import { writeJson } from '../../model/storedJson';
 import {
   getLanguage,
+  hasLanguageTable,
   initLanguages,
   isLanguageCode,
+  loadLanguage,
   LOCALE_TAGS,
+  preloadLanguages,
   saveLocaleAsync,
   type LanguageCode,
 } from '../../resources/strings';
@@ -66,6 +69,16 @@ export function createAppearanceActions(core: MainCore): AppearanceActions {
     });
   }
 
+  function switchLocale(code: LanguageCode): void {
+    const changed = code !== core.state.language;
+    core.update({ language: code, resetVoice: true });
+    void saveLocaleAsync(code, store, logError);
+    if (changed) runLanguages();
+  }
+
+  // The last language touched in the dialog: an earlier one whose texts come later is dropped.
+  let wantedLocale: LanguageCode | undefined;
+
   return {
     async loadTheme() {
       let id: ThemeId = THEME_DEFAULT;
@@ -104,6 +117,8 @@ export function createAppearanceActions(core: MainCore): AppearanceActions {
 
     openLanguages() {
       if (core.state.localeTag === undefined) return;
+      // The other languages' texts come while the user looks, so a touch switches at once.
+      preloadLanguages();
       core.update({ languagesOpen: true });
     },
 
@@ -112,10 +127,16 @@ export function createAppearanceActions(core: MainCore): AppearanceActions {
         log(`not a language: ${String(code)}`);
         return;
       }
-      const changed = code !== core.state.language;
-      core.update({ language: code, resetVoice: true });
-      void saveLocaleAsync(code, store, logError);
-      if (changed) runLanguages();
+      wantedLocale = code;
+      if (hasLanguageTable(code)) {
+        switchLocale(code);
+        return;
+      }
+      // The dialog stays as it is until the texts are here, then everything switches together.
+      // Texts that cannot come still store the choice; the run then leaves English in force.
+      void loadLanguage(code, logError).then(() => {
+        if (!core.destroyed && wantedLocale === code) switchLocale(code);
+      });
     },
 
     closeLanguages() {

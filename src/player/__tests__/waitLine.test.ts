@@ -1,4 +1,4 @@
-import { STRING_TABLES } from '../../resources/strings';
+import { STRING_TABLES } from '../../resources/strings/tables';
 import { shortDigits, waitLine } from '../screen/waitLine';
 
 describe('the line under the headline during a wait', () => {

@@ -1,10 +1,6 @@
 import type { KeyValueStore } from '../../platform/store';
-import { de } from './de';
 import { en, type StringKey, type StringTable } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { pt } from './pt';
-import { sv } from './sv';
+import { loadTable, preloadedTables } from './loadTable';
 
 export { en, SOCIAL_HANDLE, type StringKey, type StringTable } from './en';
 
@@ -16,14 +12,9 @@ export const DEFAULT_LANGUAGE: LanguageCode = 'en';
 /** Store key of the chosen language; holds the bare code, not JSON. */
 export const LOCALE_KEY = 'locale';
 
-export const STRING_TABLES: Readonly<Record<LanguageCode, StringTable>> = {
-  en,
-  es,
-  sv,
-  fr,
-  de,
-  pt,
-};
+// English is always at hand: it is what every other language falls back to.
+const tables: Partial<Record<LanguageCode, StringTable>> = { ...preloadedTables, en };
+const loading = new Map<LanguageCode, Promise<boolean>>();
 
 export interface LanguageInfo {
   readonly code: LanguageCode;
@@ -55,6 +46,8 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
 }
 
+const ignore = (): void => undefined;
+
 let current: LanguageCode = DEFAULT_LANGUAGE;
 const listeners = new Set<(code: LanguageCode) => void>();
 
@@ -67,7 +60,7 @@ export const langStrings: StringTable = (() => {
   for (const key of Object.keys(en) as StringKey[]) {
     Object.defineProperty(view, key, {
       enumerable: true,
-      get: () => STRING_TABLES[current][key],
+      get: () => (tables[current] ?? en)[key],
     });
   }
   return Object.freeze(view);
@@ -79,10 +72,51 @@ export function getLanguage(): LanguageCode {
 
 /** Makes `code` the current language and tells the subscribers if it changed. */
 export function setLanguage(code: LanguageCode): void {
-  // Callers outside the type system (navigation params, stored text) may hand us anything.
-  if (!isLanguageCode(code) || code === current) return;
+  // Callers outside the type system (navigation params, stored text) may hand us anything;
+  // a language whose texts have not come yet cannot be in force.
+  if (!isLanguageCode(code) || code === current || !tables[code]) return;
   current = code;
   for (const listener of [...listeners]) listener(code);
+}
+
+/** True when the texts of `code` are at hand, so switching to it needs no wait. */
+export function hasLanguageTable(code: LanguageCode): boolean {
+  return isLanguageCode(code) && tables[code] !== undefined;
+}
+
+/**
+ * Fetches the texts of `code` unless they are at hand. Resolves true once they are,
+ * false when they could not come (offline, say): the next call asks again. Never rejects.
+ */
+export function loadLanguage(
+  code: LanguageCode,
+  logError: (error: unknown) => void = ignore,
+): Promise<boolean> {
+  if (!isLanguageCode(code)) return Promise.resolve(false);
+  if (tables[code]) return Promise.resolve(true);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = Promise.resolve()
+      .then(() => loadTable(code))
+      .then(
+        (table) => {
+          tables[code] = table;
+          return true;
+        },
+        (error: unknown) => {
+          logError(error);
+          return false;
+        },
+      )
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Fetches every table not at hand yet, quietly: a switch that needs one asks again. */
+export function preloadLanguages(): void {
+  for (const code of LANGUAGE_CODES) void loadLanguage(code);
 }
 
 /** Calls `listener` after every change of language; returns the unsubscribe. */
@@ -131,8 +165,6 @@ export function chooseLanguage(
   return DEFAULT_LANGUAGE;
 }
 
-const ignore = (): void => undefined;
-
 function readPreferred(env: LanguageEnvironment, logError: (e: unknown) => void) {
   try {
     const list =
@@ -144,11 +176,15 @@ function readPreferred(env: LanguageEnvironment, logError: (e: unknown) => void)
   }
 }
 
+let runs = 0;
+
 /**
- * Chooses the language from the stored value and the device, applies it,
- * stores it (replacing anything unusable) and calls `callback` with the code.
- * Returns at once; the promise settles when the run is over and never rejects.
- * A failed read leaves the current language and skips the callback.
+ * Chooses the language from the stored value and the device, stores it (replacing
+ * anything unusable), applies it once its texts are at hand and calls `callback`
+ * with the code. Texts that cannot come leave English in force (and in the callback)
+ * with the choice kept in the store for the next start. Returns at once; the promise
+ * settles when the run is over and never rejects. A failed read leaves the current
+ * language and skips the callback.
  */
 export function initLanguages(
   callback: (code: LanguageCode) => void,
@@ -163,16 +199,24 @@ export function initLanguages(
     logError(error);
     return Promise.resolve();
   }
+  const run = ++runs;
+  const apply = (code: LanguageCode) => {
+    setLanguage(code);
+    try {
+      callback(code);
+    } catch (error) {
+      logError(error);
+    }
+  };
   return read.then(
     (stored) => {
       const code = chooseLanguage(stored, preferred);
-      setLanguage(code);
       void writeLocale(env.store, code, logError);
-      try {
-        callback(code);
-      } catch (error) {
-        logError(error);
-      }
+      if (hasLanguageTable(code)) return apply(code);
+      return loadLanguage(code, logError).then((loaded) => {
+        // A run started while this one waited (a switch in the dialog) has the last word.
+        if (run === runs) apply(loaded ? code : DEFAULT_LANGUAGE);
+      });
     },
     (error: unknown) => logError(error),
   );

@@ -9,11 +9,11 @@ import {
   LOCALE_TAGS,
   saveLocaleAsync,
   setLanguage,
-  STRING_TABLES,
   subscribeLanguage,
   type LanguageCode,
   type PreferredLocale,
 } from '..';
+import { STRING_TABLES } from '../tables';
 
 beforeEach(() => setLanguage('en'));
 

@@ -1,4 +1,5 @@
-import { en, LANGUAGE_CODES, STRING_TABLES, type LanguageCode, type StringKey } from '..';
+import { en, LANGUAGE_CODES, type LanguageCode, type StringKey } from '..';
+import { STRING_TABLES } from '../tables';
 
 const keys = Object.keys(en) as StringKey[];
 const others = LANGUAGE_CODES.filter((code) => code !== 'en');
