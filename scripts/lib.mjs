@@ -61,6 +61,8 @@ const SOURCES = [
   'package-lock.json',
   'scripts/lib.mjs',
   'scripts/service-worker.mjs',
+  'scripts/prerender-menu.mjs',
+  'scripts/menu-snapshot-boot.js',
   'scripts/web-files.mjs',
 ];
 
@@ -95,6 +97,7 @@ export function exportWeb() {
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
+  step('Drawing the main menu into the page', 'node', ['scripts/prerender-menu.mjs', 'dist']);
   step('Generating the service worker', 'node', ['scripts/service-worker.mjs', 'dist']);
 }
 

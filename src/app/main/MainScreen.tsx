@@ -14,6 +14,7 @@ import { files } from '../../platform/files';
 import { incomingLink } from '../../platform/incomingLink';
 import { links } from '../../platform/links';
 import { getPreferredLocales } from '../../platform/locales';
+import { handOverMenuSnapshot } from '../../platform/menuSnapshot';
 import { localNotifications } from '../../platform/notifications';
 import { lockOrientation } from '../../platform/orientation';
 import { store } from '../../platform/store';
@@ -151,6 +152,10 @@ export function MainScreen({ navigation, route }: Props) {
   }, [controller, timestamp, workoutFinished]);
 
   const menuShown = showsMenu(state);
+  // Before the browser paints the menu, so the page's copy and the app's are never both drawn.
+  useLayoutEffect(() => {
+    if (menuShown) handOverMenuSnapshot();
+  }, [menuShown]);
   useEffect(() => {
     if (menuShown) prefetchScreens();
   }, [menuShown]);
