@@ -22,21 +22,30 @@ const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void 
   { name: 'history screen', run: benchHistory },
 ];
 
+/** `npm run bench -- load timer` runs only the suites whose names contain one of the words. */
+const only = process.argv.slice(2);
+const chosen = (name: string) => only.length === 0 || only.some((word) => name.includes(word));
+
 async function main(): Promise<void> {
   console.log('Halvio benchmarks');
   // One export serves every suite that looks at the web build.
-  const build = exportWebBuild();
+  const web = webSuites.filter((suite) => chosen(suite.name));
+  const build = web.length > 0 ? exportWebBuild() : null;
   try {
     if (build) {
-      for (const suite of webSuites) {
+      for (const suite of web) {
         console.log(`# ${suite.name}`);
         await suite.run(build);
       }
     }
-    console.log('# player engine');
-    await benchEngine();
-    console.log('# huge sets');
-    await benchLargeSets();
+    if (chosen('player engine')) {
+      console.log('# player engine');
+      await benchEngine();
+    }
+    if (chosen('huge sets')) {
+      console.log('# huge sets');
+      await benchLargeSets();
+    }
   } finally {
     if (build) rmSync(build.dir, { recursive: true, force: true });
   }

@@ -33,6 +33,16 @@ export function exportWebBuild(): WebBuild | null {
     console.log(`bundle_export_failed: ${result.status}`);
     return null;
   }
+  // As npm start and npm test build it: with the menu drawn into the page.
+  const menu = spawnSync('node', ['scripts/prerender-menu.mjs', dir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (menu.status !== 0) {
+    console.log(`menu_snapshot_failed: ${menu.status}\n${menu.stderr}`);
+    return null;
+  }
+  console.log(`# ${menu.stdout.trim()}`);
   return { dir, exportSeconds: Number(process.hrtime.bigint() - started) / 1e9 };
 }
 

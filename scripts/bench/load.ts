@@ -26,7 +26,10 @@ const ROUNDS = 5;
 const MENU_TIMEOUT_MS = 120_000;
 
 interface Load {
+  /** The menu seen: the page's drawn copy or the app's. */
   menuAt: number;
+  /** The app's own menu, which answers taps. */
+  liveAt: number;
   scripts: { path: string; startTime: number }[];
 }
 
@@ -54,7 +57,7 @@ async function coldLoad(
     }
     await page.goto(url, { waitUntil: 'commit', timeout: MENU_TIMEOUT_MS });
     await page.waitForFunction(
-      () => (window as { __menuAt?: number }).__menuAt !== undefined,
+      () => (window as { __menuLiveAt?: number }).__menuLiveAt !== undefined,
       null,
       {
         timeout: MENU_TIMEOUT_MS,
@@ -63,12 +66,15 @@ async function coldLoad(
     );
     if (settleMs > 0) await page.waitForTimeout(settleMs);
     return await page.evaluate(() => {
-      const menuAt = (window as unknown as { __menuAt: number }).__menuAt;
+      const { __menuAt: menuAt, __menuLiveAt: liveAt } = window as unknown as {
+        __menuAt: number;
+        __menuLiveAt: number;
+      };
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime }));
-      return { menuAt, scripts };
+      return { menuAt, liveAt, scripts };
     });
   } finally {
     await context.close();
@@ -85,30 +91,39 @@ export async function benchLoad(build: WebBuild): Promise<void> {
   const reference = await serveSite(referenceDir);
   const browser = await launchBrowser(executablePath);
   try {
-    // What the menu needed, on a fast machine: every script requested before it was visible.
+    // What the menu needed, on a fast machine: every script requested before the app's own menu
+    // was drawn (the copy in the page needs none, so it would count nothing).
     const first = await coldLoad(browser, app.url, false, 3000);
-    const before = first.scripts.filter((s) => s.startTime < first.menuAt);
+    const before = first.scripts.filter((s) => s.startTime < first.liveAt);
     const initial = before.reduce((sum, s) => sum + gzipSize(join(build.dir, s.path)), 0);
     console.log(`initial_js_kb_gzip: ${(initial / 1024).toFixed(0)}`);
     console.log(`# before the menu: ${before.map((s) => s.path.split('/').pop()).join(', ')}`);
-    const later = first.scripts.filter((s) => s.startTime >= first.menuAt);
+    const later = first.scripts.filter((s) => s.startTime >= first.liveAt);
     console.log(
       `# after the menu: ${later.map((s) => s.path.split('/').pop()).join(', ') || 'none'}`,
     );
 
     const appMs: number[] = [];
+    const appLiveMs: number[] = [];
     const referenceMs: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      appMs.push((await coldLoad(browser, app.url, true)).menuAt);
+      const load = await coldLoad(browser, app.url, true);
+      appMs.push(load.menuAt);
+      appLiveMs.push(load.liveAt);
       referenceMs.push((await coldLoad(browser, reference.url, true)).menuAt);
     }
     const appMedian = median(appMs);
+    const liveMedian = median(appLiveMs);
     const referenceMedian = median(referenceMs);
     console.log(`menu_ms_slow_phone: ${appMedian.toFixed(0)}`);
     console.log(`menu_ms_slow_phone_reference: ${referenceMedian.toFixed(0)}`);
     console.log(`menu_ratio_slow_phone: ${(appMedian / referenceMedian).toFixed(2)}`);
+    // Until the menu answers taps (a tap on the copy before that is kept and passed on).
+    console.log(`menu_live_ms_slow_phone: ${liveMedian.toFixed(0)}`);
+    console.log(`menu_live_ratio_slow_phone: ${(liveMedian / referenceMedian).toFixed(2)}`);
     console.log(
       `# slow phone runs (ms): app ${appMs.map((x) => x.toFixed(0)).join(' ')}; ` +
+        `app's own menu ${appLiveMs.map((x) => x.toFixed(0)).join(' ')}; ` +
         `reference ${referenceMs.map((x) => x.toFixed(0)).join(' ')}`,
     );
   } finally {

@@ -101,15 +101,24 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
 export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 
 /**
- * Records in `window.__menuAt` the first frame (ms since navigation) in which
- * an element with the given testID has a size, checked at every frame.
+ * Records, in ms since navigation, the first frame in which the menu's control with this testID
+ * has a size: `window.__menuAt` for the menu as seen (the page's copy drawn before the script,
+ * or the app's), `window.__menuLiveAt` for the app's own, which answers taps. Checked at every frame.
  */
 export function menuWatchScript(testID: string): string {
   return `(() => {
-    const check = () => {
-      const el = document.querySelector('[data-testid="${testID}"]');
+    const drawn = (selector) => {
+      const el = document.querySelector(selector);
       const box = el && el.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0) window.__menuAt = performance.now();
+      return !!box && box.width > 0 && box.height > 0;
+    };
+    const check = () => {
+      const now = performance.now();
+      const live = drawn('[data-testid="${testID}"]');
+      if (window.__menuAt === undefined && (live || drawn('[data-snapshot-id="${testID}"]'))) {
+        window.__menuAt = now;
+      }
+      if (live) window.__menuLiveAt = now;
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
