@@ -23,6 +23,8 @@ export interface OpenAppOptions {
   beforeLoad?: (context: BrowserContext) => Promise<unknown>;
   /** What the first navigation waits for: the load event (default), or only the response. */
   waitUntil?: 'load' | 'commit';
+  /** The browser's language (navigator.language and the Accept-Language header). */
+  locale?: string;
 }
 
 export interface OpenedApp {
@@ -161,6 +163,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   ).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     baseURL,
+    locale: options.locale,
     // The offline test installs the service worker itself; here it would only add load.
     serviceWorkers: 'block',
   });

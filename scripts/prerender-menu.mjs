@@ -28,15 +28,20 @@ export const LANGUAGE_LOCALES = {
 export const LAYOUTS = {
   phone: [
     [320, 568],
+    [340, 720],
     [360, 640],
     [390, 844],
+    [412, 915],
     [430, 932],
+    [480, 854],
     [540, 960],
   ],
   tablet: [
     [960, 600],
+    [1024, 700],
     [1024, 768],
     [1180, 820],
+    [1280, 900],
     [1366, 1024],
   ],
 };
@@ -114,6 +119,19 @@ const PX = /(-?\d*\.?\d+(?:e-?\d+)?)px/g;
 const round = (x, digits) => Number(x.toFixed(digits));
 
 /** One length over the captures as CSS in rem: exact where it is linear, else the nearest line. */
+function slope(xs, ys) {
+  const n = xs.length;
+  const mx = xs.reduce((s, x) => s + x, 0) / n;
+  const my = ys.reduce((s, y) => s + y, 0) / n;
+  let sxx = 0;
+  let sxy = 0;
+  for (let i = 0; i < n; i++) {
+    sxx += (xs[i] - mx) ** 2;
+    sxy += (xs[i] - mx) * (ys[i] - my);
+  }
+  return sxx === 0 ? 0 : sxy / sxx;
+}
+
 export function fitLength(rems, values) {
   const n = rems.length;
   const mx = rems.reduce((s, x) => s + x, 0) / n;
@@ -136,10 +154,55 @@ export function fitLength(rems, values) {
       ? `calc(var(--rem) * ${perRem})`
       : `calc(${fixed}px + var(--rem) * ${perRem})`;
   if (exact) return line;
-  // Rounded or clamped values (the touch areas): the line never crosses zero where they don't.
+  return fitRounded(rems, values) ?? clamped(values, line);
+}
+
+// The nearest line, kept on the side of zero where the values are (a clamped value).
+function clamped(values, line) {
   if (values.every((y) => y >= 0)) return `max(0px, ${line})`;
   if (values.every((y) => y <= 0)) return `min(0px, ${line})`;
   return line;
+}
+
+/**
+ * Whole pixels from a line clamped at zero, as the app's touch areas are: y = max(0, ceil(a + b rem)),
+ * or its negative for the margins that take that room back. Null when no such line fits.
+ */
+function fitRounded(rems, values) {
+  const sign = values.every((y) => y >= 0) ? 1 : values.every((y) => y <= 0) ? -1 : 0;
+  if (sign === 0 || values.some((y) => !Number.isInteger(y))) return null;
+  const ys = values.map((y) => sign * y);
+  // The slope the values not clamped to zero follow, near enough: start the search there.
+  const open = rems.map((r, i) => [r, ys[i]]).filter(([, y]) => y > 0);
+  const start =
+    open.length >= 2
+      ? slope(
+          open.map(([r]) => r),
+          open.map(([, y]) => y),
+        )
+      : 0;
+  let best = null;
+  // For each slope, the offsets that give every value form an interval; take the slope nearest
+  // the start that has one, and the middle of its interval.
+  for (let step = 0; step <= 20000 && !best; step++) {
+    for (const b of step === 0 ? [start] : [start + step / 2000, start - step / 2000]) {
+      let low = -Infinity;
+      let high = Infinity;
+      rems.forEach((r, i) => {
+        if (ys[i] > 0) {
+          low = Math.max(low, ys[i] - 1 - b * r);
+          high = Math.min(high, ys[i] - b * r);
+        } else high = Math.min(high, -b * r);
+      });
+      if (low + 1e-6 < high) {
+        best = { a: (low + high) / 2, b };
+        break;
+      }
+    }
+  }
+  if (!best) return null;
+  const inner = `round(up, calc(${round(best.a, 4)}px + var(--rem) * ${round(best.b, 4)}), 1px)`;
+  return sign > 0 ? `max(0px, ${inner})` : `calc(-1 * max(0px, ${inner}))`;
 }
 
 /** The same value in every capture, or each of its lengths fitted; null where they differ in shape. */
@@ -285,22 +348,44 @@ function textsOf(capture) {
 }
 
 /** The menu for each layout, with each language's texts; problems where the capture can't be used. */
+/** Runs the jobs, at most `limit` at a time; the results in the jobs' order. */
+async function inTurn(jobs, limit) {
+  const results = new Array(jobs.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const i = next++;
+      results[i] = await jobs[i]();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, jobs.length) }, worker));
+  return results;
+}
+
+/** The menu for each layout, with each language's texts; problems where the capture can't be used. */
 export async function snapshotMenu(browser, url) {
   const problems = [];
   const layouts = {};
   for (const [layout, sizes] of Object.entries(LAYOUTS)) {
-    const byLanguage = {};
-    await Promise.all(
-      Object.entries(LANGUAGE_LOCALES).map(async ([code, locale]) => {
-        byLanguage[code] = [];
-        for (const size of sizes) byLanguage[code].push(await capture(browser, url, size, locale));
-      }),
+    // English at every size fits the lengths; each other language, at the two ends, shows that
+    // only its texts differ.
+    const ends = [sizes[0], sizes[sizes.length - 1]];
+    const plan = Object.entries(LANGUAGE_LOCALES).flatMap(([code, locale]) =>
+      (code === 'en' ? sizes : ends).map((size) => ({ code, locale, size })),
     );
+    const captured = await inTurn(
+      plan.map((p) => () => capture(browser, url, p.size, p.locale)),
+      8,
+    );
+    const byLanguage = {};
+    plan.forEach((p, i) => (byLanguage[p.code] ??= []).push(captured[i]));
     const markup = fitMarkup(byLanguage.en, problems);
+    const englishEnds = [byLanguage.en[0], byLanguage.en[sizes.length - 1]];
     const texts = {};
     const neutral = {};
     for (const [code, captures] of Object.entries(byLanguage)) {
-      neutral[code] = fitMarkup(captures, code === 'en' ? problems : [], { blankTexts: true });
+      const atEnds = code === 'en' ? englishEnds : captures;
+      neutral[code] = fitMarkup(atEnds, [], { blankTexts: true });
       texts[code] = textsOf(captures[0]);
     }
     // One markup for all languages: only the texts may differ.

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+
+after(closeBrowser);
+
+const isAppScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/');
+
+/** The app opened with its scripts held back, so the page shows only what index.html draws. */
+async function openWithScriptsHeld(options: OpenAppOptions & { languages?: string[] } = {}) {
+  const held: Route[] = [];
+  let released = false;
+  const app = await openApp({
+    ...options,
+    waitUntil: 'commit',
+    beforeLoad: async (context) => {
+      if (options.languages) {
+        await context.addInitScript((languages: string[]) => {
+          Object.defineProperty(navigator, 'languages', { get: () => languages });
+        }, options.languages);
+      }
+      await context.route(isAppScript, (route) => {
+        if (released) void route.continue();
+        else held.push(route);
+      });
+    },
+  });
+  return {
+    ...app,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const copy = (page: Page, id: string) => page.locator(`#menu-snapshot [data-snapshot-id="${id}"]`);
+
+/** Each control's box in the copy (before the script) or in the app (after), by its testID. */
+function boxes(page: Page, attribute: 'data-snapshot-id' | 'data-testid') {
+  return page.evaluate((attr) => {
+    const out: Record<string, number[]> = {};
+    for (const el of document.querySelectorAll(`[${attr}]`)) {
+      const box = el.getBoundingClientRect();
+      if (box.width > 0) out[el.getAttribute(attr)!] = [box.x, box.y, box.width, box.height];
+    }
+    return out;
+  }, attribute);
+}
+
+describe('the menu drawn into the page', () => {
+  const cases: {
+    name: string;
+    options: OpenAppOptions & { languages?: string[] };
+    language: string;
+    quickStart: string;
+  }[] = [
+    {
+      name: 'a German phone',
+      options: { locale: 'de-DE', viewport: { width: 360, height: 640 } },
+      language: 'de',
+      quickStart: 'SCHNELLSTART',
+    },
+    {
+      name: 'Italian, then German: the first language the app has',
+      options: { languages: ['it-IT', 'de-DE'] },
+      language: 'de',
+      quickStart: 'SCHNELLSTART',
+    },
+    {
+      name: 'only languages the app lacks: English',
+      options: { languages: ['ja-JP'], viewport: { width: 412, height: 915 } },
+      language: 'en',
+      quickStart: 'QUICK START',
+    },
+    {
+      name: 'a stored language wins over the device',
+      options: { locale: 'fr-FR', storage: { locale: 'sv' } },
+      language: 'sv',
+      quickStart: 'SNABBSTART',
+    },
+    {
+      name: 'a French tablet',
+      options: { locale: 'fr-FR', viewport: { width: 1180, height: 820 } },
+      language: 'fr',
+      quickStart: 'DÉMARRAGE RAPIDE',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the copy is the app's menu, in its language and in its place, until the app's own is drawn`, async () => {
+      const app = await openWithScriptsHeld(c.options);
+      try {
+        await copy(app.page, 'quickStart').waitFor({ timeout: 20_000 });
+        assert.equal((await copy(app.page, 'quickStart').innerText()).trim(), c.quickStart);
+        assert.equal(await app.page.evaluate(() => document.documentElement.lang), c.language);
+        const drawn = await boxes(app.page, 'data-snapshot-id');
+        assert.equal(await app.page.locator('[data-testid]').count(), 0, 'no app yet');
+
+        await app.release();
+        await byTestId(app.page, 'quickStart').waitFor({ timeout: 20_000 });
+        assert.equal(await app.page.locator('#menu-snapshot, #menu-snapshot-style').count(), 0);
+        assert.equal((await byTestId(app.page, 'quickStart').innerText()).trim(), c.quickStart);
+        const live = await boxes(app.page, 'data-testid');
+        for (const id of ['quickStart', 'intervalTimer', 'followUs', 'colors', 'instagram']) {
+          assert.ok(drawn[id] && live[id], `${id} is in both`);
+          drawn[id].forEach((v, i) =>
+            assert.ok(Math.abs(v - live[id][i]) <= 1, `${id}: ${drawn[id]} against ${live[id]}`),
+          );
+        }
+        assert.deepEqual(app.errors.map(String), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a tap on the copy before the script has run opens its dialog once the app is up', async () => {
+    const app = await openWithScriptsHeld();
+    try {
+      await copy(app.page, 'quickStart').click({ timeout: 20_000 });
+      assert.equal(await copy(app.page, 'quickStart').getAttribute('data-snapshot-pending'), '');
+      await app.release();
+      await byTestId(app.page, 'dialog-quickStartSettings').waitFor({ timeout: 20_000 });
+      assert.equal(await app.page.locator('[data-testid="dialog-quickStartSettings"]').count(), 1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('keyboard focus on the copy moves to the same control of the app', async () => {
+    const app = await openWithScriptsHeld();
+    try {
+      await copy(app.page, 'myWorkoutsButton').focus({ timeout: 20_000 });
+      await app.release();
+      await byTestId(app.page, 'quickStart').waitFor({ timeout: 20_000 });
+      await app.page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'myWorkoutsButton',
+        null,
+        { timeout: 5_000 },
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  const without: { name: string; options: OpenAppOptions }[] = [
+    {
+      name: 'a stored theme the copy is not drawn in',
+      options: { storage: { theme: '"navyTheme"' } },
+    },
+    { name: 'an address that opens another screen', options: { path: '/history' } },
+    { name: 'a share link', options: { path: '/import#abc' } },
+  ];
+  for (const w of without) {
+    test(`no copy with ${w.name}`, async () => {
+      const app = await openWithScriptsHeld(w.options);
+      try {
+        // The page is parsed (its own script has run); the app's scripts are still held.
+        await app.page.waitForFunction(() => document.readyState !== 'loading', null, {
+          timeout: 20_000,
+        });
+        assert.equal(await app.page.locator('#menu-snapshot').count(), 0);
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
+  test('a script that fails to load takes the copy away: no menu that never answers', async () => {
+    const app = await openApp({
+      waitUntil: 'commit',
+      beforeLoad: (context) =>
+        context.route(
+          (url) => isAppScript(url) && url.pathname.includes('/index-'),
+          (route) => route.abort(),
+        ),
+    });
+    try {
+      await app.page.waitForLoadState('load');
+      assert.equal(await app.page.locator('#menu-snapshot').count(), 0);
+    } finally {
+      await app.close();
+    }
+  });
+});
