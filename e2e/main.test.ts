@@ -332,9 +332,11 @@ describe('appearance and language', () => {
     });
   });
 
-  test('choosing Deutsch redraws the menu in German and is kept', async () => {
+  test('choosing Deutsch redraws the menu in German and is kept, and the page says it is German', async () => {
     await withApp({}, async (page) => {
       await menu(page);
+      const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+      assert.equal(await pageLanguage(), 'en');
       await tap(page, 'language-header');
       await byTestId(page, 'dialog-languages').waitFor(WAIT);
       await tap(page, 'language-de');
@@ -348,10 +350,13 @@ describe('appearance and language', () => {
       assert.equal(await text(page, 'language-header'), 'Deutsch');
       assert.equal(await text(page, 'myWorkoutsButton'), 'MEINE TRAININGS');
       assert.equal(await page.evaluate(() => localStorage.getItem('locale')), 'de');
+      // Screen readers read the page in its language.
+      assert.equal(await pageLanguage(), 'de');
 
       await page.reload();
       await menu(page);
       assert.equal(await text(page, 'quickStart'), 'SCHNELLSTART');
+      assert.equal(await pageLanguage(), 'de');
     });
   });
 });

@@ -7,6 +7,8 @@
 export interface WebPage {
   /** The tab's title. */
   setTitle(title: string): void;
+  /** The page's language (a code such as "de"), which screen readers read it in. */
+  setLanguage(code: string): void;
   /** While on, leaving the page (reload, closing the tab, another address) asks first. */
   guardLeaving(on: boolean): void;
   /** True once when the removal being handled now comes from the browser's Back. */
@@ -17,6 +19,7 @@ export interface WebPage {
 
 export const webPage: WebPage = {
   setTitle() {},
+  setLanguage() {},
   guardLeaving() {},
   takeBrowserBack: () => false,
   closeTopLayer: () => false,

@@ -7,7 +7,7 @@ export interface PageEnv {
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
   setTimeout(callback: () => void, ms: number): unknown;
-  document: Pick<Document, 'title' | 'querySelector' | 'dispatchEvent'>;
+  document: Pick<Document, 'title' | 'querySelector' | 'dispatchEvent' | 'documentElement'>;
 }
 
 /** An open modal; the topmost one takes Escape, as the native one takes the back key. */
@@ -33,6 +33,9 @@ export function createWebPage(env: PageEnv): WebPage {
     setTitle(title) {
       env.document.title = title;
     },
+    setLanguage(code) {
+      env.document.documentElement.lang = code;
+    },
     guardLeaving(on) {
       if (on === guarded) return;
       guarded = on;
@@ -55,6 +58,7 @@ export function createWebPage(env: PageEnv): WebPage {
 
 const noPage: WebPage = {
   setTitle() {},
+  setLanguage() {},
   guardLeaving() {},
   takeBrowserBack: () => false,
   closeTopLayer: () => false,

@@ -30,6 +30,13 @@ export function useScreenTitle(navigation: FocusNavigation, name?: string | null
   }, [navigation, name]);
 }
 
+/** Keeps the page's language attribute on the language in force. */
+export function usePageLanguage(code: string | undefined): void {
+  useEffect(() => {
+    if (code !== undefined) webPage.setLanguage(code);
+  }, [code]);
+}
+
 /** While `on`, leaving the page asks first; off again when the screen goes. */
 export function useLeaveGuard(on: boolean): void {
   useEffect(() => {
