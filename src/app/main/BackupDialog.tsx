@@ -1,10 +1,8 @@
-import { useState } from 'react';
-import { Pressable, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
 import { AppText, Button, useAppearance } from '../../ui';
 import type { MainController } from './controller';
-import { BackupIcon } from './icons';
 import { MenuDialog } from './MenuDialog';
 
 const styles = createThemedStyles((t) => ({
@@ -13,59 +11,45 @@ const styles = createThemedStyles((t) => ({
   button: { width: t.rem(14), maxWidth: '100%', minHeight: t.rem(2.6) },
 }));
 
-export interface BackupMenuItemProps {
+export interface BackupDialogProps {
   controller: MainController;
-  iconSize: number;
-  style: StyleProp<ViewStyle>;
-  labelStyle: StyleProp<TextStyle>;
+  open: boolean;
+  onClose: () => void;
 }
 
-/** The menu's backup icon and its dialog: everything into one file, or back from one. */
-export function BackupMenuItem({ controller, iconSize, style, labelStyle }: BackupMenuItemProps) {
-  const { t, strings } = useAppearance();
+/** The backup dialog: everything into one file, or back from one. */
+export function BackupDialog({ controller, open, onClose }: BackupDialogProps) {
+  const { strings } = useAppearance();
   const s = styles();
-  const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
   return (
-    <>
-      <Pressable
-        testID="backup"
-        accessibilityRole="button"
-        style={style}
-        onPress={() => setOpen(true)}
-      >
-        <BackupIcon size={iconSize} color={t.$themesIconColor} />
-        <AppText style={labelStyle}>{strings.backup}</AppText>
-      </Pressable>
-      <MenuDialog
-        visible={open}
-        testID="dialog-backup"
-        onDismiss={close}
-        onClose={close}
-        headline={strings.backupHeadline}
-      >
-        <AppText style={s.text}>{strings.backupDescription}</AppText>
-        <View style={s.buttons}>
-          <Button
-            testID="backup-export"
-            label={strings.backupExport}
-            style={s.button}
-            onPress={() => {
-              close();
-              void controller.exportBackup();
-            }}
-          />
-          <Button
-            testID="backup-import"
-            label={strings.backupImport}
-            style={s.button}
-            onPress={() => {
-              close();
-              void controller.importBackup();
-            }}
-          />
-        </View>
-      </MenuDialog>
-    </>
+    <MenuDialog
+      visible={open}
+      testID="dialog-backup"
+      onDismiss={onClose}
+      onClose={onClose}
+      headline={strings.backupHeadline}
+    >
+      <AppText style={s.text}>{strings.backupDescription}</AppText>
+      <View style={s.buttons}>
+        <Button
+          testID="backup-export"
+          label={strings.backupExport}
+          style={s.button}
+          onPress={() => {
+            onClose();
+            void controller.exportBackup();
+          }}
+        />
+        <Button
+          testID="backup-import"
+          label={strings.backupImport}
+          style={s.button}
+          onPress={() => {
+            onClose();
+            void controller.importBackup();
+          }}
+        />
+      </View>
+    </MenuDialog>
   );
 }

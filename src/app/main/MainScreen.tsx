@@ -34,14 +34,11 @@ import {
   type MainState,
 } from './controller';
 import type { TransferPorts } from './transferActions';
-import { LanguageDialog } from './LanguageDialog';
+import { LanguageDialog, MyWorkoutsDialog, QuickStartDialogs, ThemeDialog } from './lazyDialogs';
 import { LoadScreen } from './LoadScreen';
 import { Menu } from './Menu';
-import { MyWorkoutsDialog } from './MyWorkoutsDialog';
-import { QuickStartDialogs } from './QuickStartDialogs';
 import { ResumeOffer } from './ResumeOffer';
 import { configuredSocialProfiles } from './social';
-import { ThemeDialog } from './ThemeDialog';
 import { UpdateOffer } from './UpdateOffer';
 
 // Every style is resolved before the first screen is drawn.

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
 import { AppText, Button, MIN_TOUCH, touchArea, useAppearance } from '../../ui';
-import { BackupMenuItem } from './BackupDialog';
+import { BackupMenuItem } from './BackupMenuItem';
 import type { MainController } from './controller';
 import { FacebookIcon, HistoryIcon, InstagramIcon, PaletteIcon } from './icons';
 

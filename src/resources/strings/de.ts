@@ -56,6 +56,7 @@ export const de: StringTable = {
     'Die Timer-Einstellungen sind während des 7-Minuten-Trainings deaktiviert.',
   screenLoadFailed:
     'Dieser Bildschirm konnte nicht geladen werden. Tippen, um es erneut zu versuchen.',
+  dialogLoadFailed: 'Das konnte nicht geladen werden. Tippen, um es erneut zu versuchen.',
   greatWorkoutLastTime: 'Tolles Training beim letzten Mal! Zeit, wieder ins Schwitzen zu kommen?',
   tapHere: 'Hier tippen, um die nächste Übung zu starten.',
   setFinished: 'Satz beendet!',

@@ -59,6 +59,7 @@ export const en = {
   languages: 'Languages',
   timerSettingsDisabled: 'Timer settings disabled during Seven Minute Workout.',
   screenLoadFailed: 'This screen could not be loaded. Tap to try again.',
+  dialogLoadFailed: 'This could not be loaded. Tap to try again.',
   greatWorkoutLastTime: 'Great workout last time! Time to get that sweat going again?',
   tapHere: 'Tap here to start the next exercise.',
   setFinished: 'Set finished!',

@@ -54,6 +54,7 @@ export const es: StringTable = {
   timerSettingsDisabled:
     'Los ajustes del temporizador están desactivados durante el entrenamiento de siete minutos.',
   screenLoadFailed: 'No se pudo cargar esta pantalla. Toca para volver a intentarlo.',
+  dialogLoadFailed: 'No se pudo cargar. Toca para volver a intentarlo.',
   greatWorkoutLastTime: '¡Buen entrenamiento la última vez! ¿Es hora de volver a sudar?',
   tapHere: 'Toca aquí para empezar el siguiente ejercicio.',
   setFinished: '¡Serie terminada!',

@@ -58,6 +58,7 @@ export const fr: StringTable = {
   timerSettingsDisabled:
     'Les réglages du minuteur sont désactivés pendant l’entraînement de sept minutes.',
   screenLoadFailed: 'Cet écran n’a pas pu être chargé. Touchez pour réessayer.',
+  dialogLoadFailed: 'Impossible de charger. Touchez pour réessayer.',
   greatWorkoutLastTime: `Super entraînement la dernière fois${NB}! Prêt à transpirer de nouveau${NB}?`,
   tapHere: 'Touchez ici pour commencer l’exercice suivant.',
   setFinished: `Série terminée${NB}!`,

@@ -53,6 +53,7 @@ export const pt: StringTable = {
   languages: 'Idiomas',
   timerSettingsDisabled: 'Definições do temporizador desativadas durante o treino de sete minutos.',
   screenLoadFailed: 'Não foi possível carregar esta tela. Toque para tentar de novo.',
+  dialogLoadFailed: 'Não foi possível carregar. Toque para tentar de novo.',
   greatWorkoutLastTime: 'Ótimo treino da última vez! Está na hora de voltar a suar?',
   tapHere: 'Toca aqui para começar o próximo exercício.',
   setFinished: 'Série concluída!',

@@ -53,6 +53,7 @@ export const sv: StringTable = {
   languages: 'Språk',
   timerSettingsDisabled: 'Timerinställningarna är avstängda under sjuminuterspasset.',
   screenLoadFailed: 'Skärmen kunde inte laddas. Tryck för att försöka igen.',
+  dialogLoadFailed: 'Det kunde inte laddas. Tryck för att försöka igen.',
   greatWorkoutLastTime: 'Bra pass förra gången! Dags att svettas igen?',
   tapHere: 'Tryck här för att starta nästa övning.',
   setFinished: 'Setet är klart!',
