@@ -3,16 +3,11 @@ import { View } from 'react-native';
 import { QUICK_START_LIMITS } from '../../model/generator';
 import { secsToDigits } from '../../model/secsToDigits';
 import { createThemedStyles } from '../../resources/themes';
-import {
-  AppText,
-  Button,
-  FadeScrollView,
-  LabelledRow,
-  NumberPicker,
-  SwitchRow,
-  TimePicker,
-  useAppearance,
-} from '../../ui';
+import { AppText, Button, FadeScrollView, useAppearance } from '../../ui';
+import { LabelledRow } from '../../ui/LabelledRow';
+import { NumberPicker } from '../../ui/NumberPicker';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { TimePicker } from '../../ui/TimePicker';
 import type { MainController, MainState } from './controller';
 import { MenuDialog } from './MenuDialog';
 

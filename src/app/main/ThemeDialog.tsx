@@ -2,7 +2,8 @@ import { View } from 'react-native';
 
 import { THEME_IDS, THEME_NAMES } from '../../model/constants';
 import { createThemedStyles } from '../../resources/themes';
-import { Button, SwitchRow, useAppearance } from '../../ui';
+import { Button, useAppearance } from '../../ui';
+import { SwitchRow } from '../../ui/SwitchRow';
 import type { MainController, MainState } from './controller';
 import { MenuDialog } from './MenuDialog';
 

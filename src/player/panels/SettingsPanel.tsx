@@ -2,16 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StringKey } from '../../resources/strings';
 import { createThemedStyles } from '../../resources/themes';
-import {
-  ArrowIcon,
-  FadeScrollView,
-  LabelledRow,
-  touchArea,
-  ModalPanel,
-  NumberPicker,
-  SwitchRow,
-  useAppearance,
-} from '../../ui';
+import { ArrowIcon, FadeScrollView, touchArea, ModalPanel, useAppearance } from '../../ui';
+import { LabelledRow } from '../../ui/LabelledRow';
+import { NumberPicker } from '../../ui/NumberPicker';
+import { SwitchRow } from '../../ui/SwitchRow';
 import type { PlayerSnapshot } from '../engine/types';
 import {
   NUMBER_RANGES,

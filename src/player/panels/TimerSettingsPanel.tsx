@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
-import { AppText, ModalPanel, TimePicker, useAppearance } from '../../ui';
+import { AppText, ModalPanel, useAppearance } from '../../ui';
+import { TimePicker } from '../../ui/TimePicker';
 import { INTERVAL_RANGES } from '../engine/preferences';
 import type { PlayerSnapshot } from '../engine/types';
 import { useEngine, useEngineValue } from '../screen/useEngineValue';

@@ -1,7 +1,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
-import { AppText, ProgressRing, useAppearance, type ProgressFeed } from '../../ui';
+import { AppText, useAppearance } from '../../ui';
+import { ProgressRing, type ProgressFeed } from '../../ui/ProgressRing';
 import { circleLabel } from './spokenLabels';
 import type { DisplayStyle, PlayerSnapshot } from '../engine/types';
 import { PlayIcon } from '../icons';
