@@ -86,6 +86,18 @@ export function webBuildIsCurrent() {
   return SOURCES.every((source) => newestIn(join(root, source)) < builtAt);
 }
 
+/**
+ * How the web build is exported (npm start, npm test and the bench alike). Metro's tree shaking
+ * drops the exports nobody imports, about 16 KB gzip of the first load.
+ */
+export const WEB_EXPORT_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** The web export, from an empty dist/ (no stale bundles), then its service worker. */
 export function exportWeb() {
   rmSync(join(root, 'dist'), { recursive: true, force: true });
@@ -94,7 +106,7 @@ export function exportWeb() {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
     {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...WEB_EXPORT_ENV },
     },
   );
   step('Drawing the main menu into the page', 'node', ['scripts/prerender-menu.mjs', 'dist']);

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WEB_EXPORT_ENV } from '../lib.mjs';
+
 const root = resolve(__dirname, '../..');
 
 export function files(dir: string): string[] {
@@ -27,7 +29,7 @@ export function exportWebBuild(): WebBuild | null {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    { cwd: root, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+    { cwd: root, env: { ...process.env, ...WEB_EXPORT_ENV }, encoding: 'utf8' },
   );
   if (result.status !== 0) {
     console.log(`bundle_export_failed: ${result.status}`);
