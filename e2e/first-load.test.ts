@@ -72,7 +72,8 @@ test('only the menu is in the first load; the other screens come once it stands,
       seen = await loads();
     }
     assert.ok(chunk(seen, 'index')!.at < seen.menuAt);
-    for (const name of ['TimerScreen', 'WorkoutScreen']) {
+    // The code the lazy screens share comes with the first of them, not with the page.
+    for (const name of ['TimerScreen', 'WorkoutScreen', '__common']) {
       assert.ok(chunk(seen, name)!.at >= seen.menuAt, `${name} comes after the menu`);
     }
     assert.equal(
@@ -89,22 +90,24 @@ test('only the menu is in the first load; the other screens come once it stands,
   }
 });
 
-test('a screen whose code does not load offers a new try, and opens on it', async () => {
-  let failing = true;
-  const app = await openApp({
-    beforeLoad: (context) =>
-      context.route(
-        (url) => /\/TimerScreen-[^/]*\.js$/.test(url.pathname),
-        (route) => (failing ? route.abort('internetdisconnected') : route.continue()),
-      ),
+for (const chunkName of ['TimerScreen', '__common']) {
+  test(`a screen whose code does not load (${chunkName}) offers a new try, and opens on it`, async () => {
+    let failing = true;
+    const app = await openApp({
+      beforeLoad: (context) =>
+        context.route(
+          (url) => new RegExp(`/${chunkName}-[^/]*\\.js$`).test(url.pathname),
+          (route) => (failing ? route.abort('internetdisconnected') : route.continue()),
+        ),
+    });
+    try {
+      await byTestId(app.page, 'sevenMinuteWorkout').click({ timeout: 20_000 });
+      await byTestId(app.page, 'screen-load-failed').waitFor({ timeout: 10_000 });
+      failing = false;
+      await byTestId(app.page, 'screen-load-failed').click();
+      await byTestId(app.page, 'screen-timer').waitFor({ timeout: 10_000 });
+    } finally {
+      await app.close();
+    }
   });
-  try {
-    await byTestId(app.page, 'sevenMinuteWorkout').click({ timeout: 20_000 });
-    await byTestId(app.page, 'screen-load-failed').waitFor({ timeout: 10_000 });
-    failing = false;
-    await byTestId(app.page, 'screen-load-failed').click();
-    await byTestId(app.page, 'screen-timer').waitFor({ timeout: 10_000 });
-  } finally {
-    await app.close();
-  }
-});
+}

@@ -62,6 +62,7 @@ const SOURCES = [
   'scripts/lib.mjs',
   'scripts/service-worker.mjs',
   'scripts/prerender-menu.mjs',
+  'scripts/shared-chunk.mjs',
   'scripts/menu-snapshot-boot.js',
   'scripts/web-files.mjs',
 ];
@@ -109,6 +110,7 @@ export function exportWeb() {
       env: { ...process.env, ...WEB_EXPORT_ENV },
     },
   );
+  step('Loading the shared chunk on demand', 'node', ['scripts/shared-chunk.mjs', 'dist']);
   step('Drawing the main menu into the page', 'node', ['scripts/prerender-menu.mjs', 'dist']);
   step('Generating the service worker', 'node', ['scripts/service-worker.mjs', 'dist']);
 }

@@ -35,16 +35,15 @@ export function exportWebBuild(): WebBuild | null {
     console.log(`bundle_export_failed: ${result.status}`);
     return null;
   }
-  // As npm start and npm test build it: with the menu drawn into the page.
-  const menu = spawnSync('node', ['scripts/prerender-menu.mjs', dir], {
-    cwd: root,
-    encoding: 'utf8',
-  });
-  if (menu.status !== 0) {
-    console.log(`menu_snapshot_failed: ${menu.status}\n${menu.stderr}`);
-    return null;
+  // As npm start and npm test build it: the shared chunk on demand, the menu drawn into the page.
+  for (const script of ['scripts/shared-chunk.mjs', 'scripts/prerender-menu.mjs']) {
+    const page = spawnSync('node', [script, dir], { cwd: root, encoding: 'utf8' });
+    if (page.status !== 0) {
+      console.log(`web_page_step_failed: ${script} ${page.status}\n${page.stderr}`);
+      return null;
+    }
+    console.log(`# ${page.stdout.trim()}`);
   }
-  console.log(`# ${menu.stdout.trim()}`);
   return { dir, exportSeconds: Number(process.hrtime.bigint() - started) / 1e9 };
 }
 

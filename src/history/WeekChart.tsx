@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
+import Svg, { Line, Rect } from '../ui/svg';
 
 import { AppText, useAppearance } from '../ui';
 import { chartSummary } from './format';

@@ -1,0 +1,5 @@
+/**
+ * On the web, the code the lazily loaded parts share is loaded with the first of them rather
+ * than with the page. Phones have one bundle, so here there is nothing to do.
+ */
+export function loadSharedChunkFirst(): void {}

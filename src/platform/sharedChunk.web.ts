@@ -1,0 +1,61 @@
+type LoadBundle = (path: string) => Promise<void>;
+
+interface Env {
+  /** The loader's home, where the bundler's runtime finds it at every split import. */
+  global: Record<string, unknown>;
+  /** The shared chunk's address from the page, or null when the page loads it itself. */
+  sharedChunk: string | null;
+  /** Fetches a script without running it. */
+  preload(url: string): void;
+}
+
+function preloadScript(url: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
+function pageEnv(): Env {
+  return {
+    global: globalThis as unknown as Record<string, unknown>,
+    sharedChunk:
+      typeof document === 'undefined'
+        ? null
+        : (document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') ?? null),
+    preload: preloadScript,
+  };
+}
+
+/**
+ * The page names the chunk the split parts share instead of loading it (see the export's
+ * shared-chunk step): it comes with the first split chunk asked for, and every split chunk runs
+ * after it; it is loaded once. A failed
+ * load (offline) is tried again with the next split chunk. Call before the first split import.
+ */
+export function loadSharedChunkFirst(env: Env = pageEnv()): void {
+  const key = `${(env.global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const load = env.global[key] as LoadBundle | undefined;
+  const url = env.sharedChunk;
+  if (!url || typeof load !== 'function') return;
+  let shared: Promise<void> | null = null;
+  let sharedLoaded = false;
+  const loadAfterShared: LoadBundle = (path) => {
+    if (path === url || sharedLoaded) return load(path);
+    shared ??= load(url).then(
+      () => {
+        sharedLoaded = true;
+      },
+      (error: unknown) => {
+        shared = null;
+        throw error;
+      },
+    );
+    // Fetched meanwhile, but run only after the shared chunk: a module that ran without the
+    // modules it needs would fail for good, not only this time.
+    env.preload(path);
+    return shared.then(() => load(path));
+  };
+  env.global[key] = loadAfterShared;
+}
