@@ -118,7 +118,7 @@ async function capture(browser, url, [width, height], locale) {
 const PX = /(-?\d*\.?\d+(?:e-?\d+)?)px/g;
 const round = (x, digits) => Number(x.toFixed(digits));
 
-/** One length over the captures as CSS in rem: exact where it is linear, else the nearest line. */
+/** The least-squares slope of ys over xs. */
 function slope(xs, ys) {
   const n = xs.length;
   const mx = xs.reduce((s, x) => s + x, 0) / n;
@@ -132,17 +132,12 @@ function slope(xs, ys) {
   return sxx === 0 ? 0 : sxy / sxx;
 }
 
+/** One length over the captures as CSS in rem: exact where it is linear, else the nearest line. */
 export function fitLength(rems, values) {
   const n = rems.length;
   const mx = rems.reduce((s, x) => s + x, 0) / n;
   const my = values.reduce((s, y) => s + y, 0) / n;
-  let sxx = 0;
-  let sxy = 0;
-  for (let i = 0; i < n; i++) {
-    sxx += (rems[i] - mx) ** 2;
-    sxy += (rems[i] - mx) * (values[i] - my);
-  }
-  const b = sxx === 0 ? 0 : sxy / sxx;
+  const b = slope(rems, values);
   const a = my - b * mx;
   const worst = Math.max(...rems.map((x, i) => Math.abs(a + b * x - values[i])));
   const exact = worst < 0.02;
