@@ -7,6 +7,8 @@ interface Env {
   sharedChunk: string | null;
   /** Fetches a script without running it. */
   preload(url: string): void;
+  /** Loads and runs a script, as the page would have. */
+  run(url: string): void;
 }
 
 function preloadScript(url: string): void {
@@ -17,6 +19,12 @@ function preloadScript(url: string): void {
   document.head.appendChild(link);
 }
 
+function runScript(url: string): void {
+  const script = document.createElement('script');
+  script.src = url;
+  document.head.appendChild(script);
+}
+
 function pageEnv(): Env {
   return {
     global: globalThis as unknown as Record<string, unknown>,
@@ -25,6 +33,7 @@ function pageEnv(): Env {
         ? null
         : (document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') ?? null),
     preload: preloadScript,
+    run: runScript,
   };
 }
 
@@ -38,7 +47,12 @@ export function loadSharedChunkFirst(env: Env = pageEnv()): void {
   const key = `${(env.global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
   const load = env.global[key] as LoadBundle | undefined;
   const url = env.sharedChunk;
-  if (!url || typeof load !== 'function') return;
+  if (!url) return;
+  if (typeof load !== 'function') {
+    // A bundler runtime without the loader this relies on: load it now, as the page used to.
+    env.run(url);
+    return;
+  }
   let shared: Promise<void> | null = null;
   let sharedLoaded = false;
   const loadAfterShared: LoadBundle = (path) => {

@@ -28,7 +28,12 @@ describe('the shared chunk, loaded before the first split chunk', () => {
     const loader = fakeLoader();
     const preloaded: string[] = [];
     const global: Record<string, unknown> = { __loadBundleAsync: loader.load };
-    loadSharedChunkFirst({ global, sharedChunk: SHARED, preload: (u) => preloaded.push(u) });
+    loadSharedChunkFirst({
+      global,
+      sharedChunk: SHARED,
+      preload: (u) => preloaded.push(u),
+      run: () => {},
+    });
     const load = global.__loadBundleAsync as (p: string) => Promise<void>;
 
     const timer = load('/TimerScreen.js');
@@ -49,7 +54,7 @@ describe('the shared chunk, loaded before the first split chunk', () => {
   test('a shared chunk that fails (offline) fails that load and is tried again with the next', async () => {
     const loader = fakeLoader();
     const global: Record<string, unknown> = { __loadBundleAsync: loader.load };
-    loadSharedChunkFirst({ global, sharedChunk: SHARED, preload: () => {} });
+    loadSharedChunkFirst({ global, sharedChunk: SHARED, preload: () => {}, run: () => {} });
     const load = global.__loadBundleAsync as (p: string) => Promise<void>;
 
     const first = load('/TimerScreen.js');
@@ -62,16 +67,18 @@ describe('the shared chunk, loaded before the first split chunk', () => {
     expect(loader.asked).toEqual([SHARED, SHARED]);
   });
 
-  test.each([
-    [
-      'the page loads the shared chunk itself',
-      { __loadBundleAsync: () => Promise.resolve() },
-      null,
-    ],
-    ['no bundle loader (one bundle)', {}, SHARED],
-  ])('nothing changes where %s', (_, global: Record<string, unknown>, sharedChunk) => {
-    const before = global.__loadBundleAsync;
-    loadSharedChunkFirst({ global, sharedChunk, preload: () => {} });
-    expect(global.__loadBundleAsync).toBe(before);
+  test('the page loading it itself: nothing changes', () => {
+    const load = () => Promise.resolve();
+    const global: Record<string, unknown> = { __loadBundleAsync: load };
+    const run = jest.fn();
+    loadSharedChunkFirst({ global, sharedChunk: null, preload: () => {}, run });
+    expect(global.__loadBundleAsync).toBe(load);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  test('no bundle loader to wait in: the shared chunk is loaded at once, as the page would have', () => {
+    const run = jest.fn();
+    loadSharedChunkFirst({ global: {}, sharedChunk: SHARED, preload: () => {}, run });
+    expect(run).toHaveBeenCalledWith(SHARED);
   });
 });
