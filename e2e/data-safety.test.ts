@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, withApp } from './harness';
+import { byTestId, closeBrowser, openApp, withApp, pauseClock } from './harness';
 
 after(closeBrowser);
 
@@ -53,8 +53,7 @@ function failingWrites(key: string) {
 /** The seven-minute workout's Timer Screen, its clock in the test's hands. */
 async function sevenMinute(page: Page): Promise<void> {
   await menu(page);
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  await pauseClock(page);
   await byTestId(page, 'sevenMinuteWorkout').click();
   await byTestId(page, 'screen-timer').waitFor(WAIT);
   await page.clock.runFor(1000);

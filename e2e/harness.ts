@@ -196,6 +196,28 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
 }
 
+/**
+ * Stops the page's installed clock, so that only the test moves it: a little ahead of now, since
+ * on a busy machine the page's time moves on while this is sent, and a clock can't go back.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // A screen opened before its code came waits for it, and React shows it on a timer: on a
+  // paused clock, never. So the code the menu fetches once it stands is let arrive first
+  // (asked from here: the page's own timers are the fake ones).
+  const fetched = () =>
+    page.evaluate(() => {
+      const names = performance.getEntriesByType('resource').map((e) => e.name);
+      return ['/__common-', '/TimerScreen-', '/WorkoutScreen-'].every((chunk) =>
+        names.some((name) => name.includes(chunk)),
+      );
+    });
+  for (let waited = 0; !(await fetched()) && waited < 20_000; waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 2000);
+}
+
 /** Lets React commit what the last timers changed (its scheduler is not on the fake clock). */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, runFor } from './harness';
+import { byTestId, closeBrowser, openApp, runFor, pauseClock } from './harness';
 
 after(closeBrowser);
 
@@ -14,12 +14,6 @@ interface StoredSession {
   name: string;
   seconds: number;
   completed: boolean;
-}
-
-/** Stops the page's time, so that only the test moves it (a little ahead: a busy machine is slow). */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 2000);
 }
 
 const text = async (page: Page, id: string) => (await byTestId(page, id).textContent()) ?? '';

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, runFor, settle } from './harness';
+import { byTestId, closeBrowser, openApp, runFor, settle, pauseClock } from './harness';
 
 after(closeBrowser);
 
@@ -80,8 +80,7 @@ test('a whole seven-minute workout from the keyboard alone: start, pause, reps, 
         if (said !== '') w.__told.push(said);
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page);
 
     await tabTo(page, 'sevenMinuteWorkout');
     await page.keyboard.press('Enter');

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, runFor, withApp } from './harness';
+import { byTestId, closeBrowser, runFor, withApp, pauseClock } from './harness';
 
 after(closeBrowser);
 
@@ -181,8 +181,7 @@ test('every exercise of the set has an instructions card with its title, with or
 test('the rep goes on second by second where no display frames are drawn', async () => {
   await withApp({ fakeSpeech: true, clock: true }, async (page) => {
     await byTestId(page, 'sevenMinuteWorkout').waitFor(WAIT);
-    const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 100);
+    await pauseClock(page);
     await byTestId(page, 'sevenMinuteWorkout').click();
     await byTestId(page, 'screen-timer').waitFor(WAIT);
     await runFor(page, 1000);

@@ -5,7 +5,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, runFor, settle } from './harness';
+import { byTestId, closeBrowser, openApp, runFor, settle, pauseClock } from './harness';
 
 after(closeBrowser);
 
@@ -15,12 +15,6 @@ const TABLET = { width: 1180, height: 820 };
 const SHOTS = join(__dirname, '..', 'screenshots');
 
 type Spoken = { text: string; at: number }[];
-
-/** Stops the page's time, so that only the test moves it. */
-async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
-}
 
 /** What the circle shows: its text while a rep runs, ">" for the play symbol. */
 async function circle(page: Page): Promise<string> {
