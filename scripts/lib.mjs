@@ -124,6 +124,13 @@ export function serveDist(port, host = '127.0.0.1', dir = join(root, 'dist')) {
   });
 }
 
+/** Debian's Chromium, or the one CHROMIUM_PATH names, or one on the PATH; undefined if none. */
+export function findChromium() {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(join(dir, 'chromium'));
+  return candidates.find((p) => p && existsSync(p));
+}
+
 export function readJson(path) {
   return JSON.parse(readFileSync(join(root, path), 'utf8'));
 }

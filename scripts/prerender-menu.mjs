@@ -6,12 +6,13 @@
 // would, and hands over to the app when the app's own menu is drawn (see menu-snapshot-boot.js).
 //
 // node scripts/prerender-menu.mjs <dist>   (skipped, with a note, where there is no Chromium)
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { findChromium } from './lib.mjs';
 import { createStaticServer } from './static-server.mjs';
 
 /** The app's languages with a locale that chooses each; the first is the fallback. */
@@ -51,11 +52,6 @@ const TEXT_ATTRIBUTES = ['aria-label', 'title', 'alt', 'placeholder'];
 const START = '<!-- menu-snapshot -->';
 const END = '<!-- /menu-snapshot -->';
 const BLOCK = new RegExp(`${START}[\\s\\S]*?${END}\\n?`, 'g');
-
-export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p) => !!p && existsSync(p));
-}
 
 /** Runs in the page: the menu's DOM as plain data, and the style rules it uses. */
 function readMenu() {
@@ -396,7 +392,9 @@ export async function snapshotMenu(browser, url) {
         continue;
       }
       if (code !== 'en' && texts[code].nodes.join() === english.nodes.join()) {
-        problems.push(`${layout}: the ${locale(code)} window did not get the ${code} menu`);
+        problems.push(
+          `${layout}: the ${LANGUAGE_LOCALES[code]} window did not get the ${code} menu`,
+        );
         continue;
       }
       languages[code] = [...texts[code].nodes, ...texts[code].attrs];
@@ -410,8 +408,6 @@ export async function snapshotMenu(browser, url) {
   }
   return { layouts, problems };
 }
-
-const locale = (code) => LANGUAGE_LOCALES[code];
 
 /** The index.html text with the menu's copies, their style and the script that shows one. */
 export function withSnapshot(html, { layouts }, bootScript) {

@@ -1,8 +1,16 @@
 // npm test: every check, stopping at the first failure.
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureDependencies, exportWeb, root, runAsync, serveDist, step } from './lib.mjs';
+import {
+  ensureDependencies,
+  exportWeb,
+  findChromium,
+  root,
+  runAsync,
+  serveDist,
+  step,
+} from './lib.mjs';
 import { checkPhoneBundles } from './phone-bundles.mjs';
 
 ensureDependencies();
@@ -19,12 +27,6 @@ if (!(await phoneBundles)) {
 }
 step('Android manifest', 'node', ['scripts/check-android-manifest.mjs']);
 step('iOS Info.plist', 'node', ['scripts/check-ios-plist.mjs']);
-
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const dir of (process.env.PATH ?? '').split(':')) candidates.push(join(dir, 'chromium'));
-  return candidates.find((p) => p && existsSync(p));
-}
 
 const chromium = findChromium();
 if (!chromium) {

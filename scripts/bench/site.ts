@@ -77,10 +77,7 @@ export function serveSite(dir: string): Promise<Site> {
   });
 }
 
-export function findChromium(): string | undefined {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((p): p is string => !!p && existsSync(p));
-}
+export { findChromium } from '../lib.mjs';
 
 export function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
