@@ -163,6 +163,29 @@ export function layoutFaults(names: readonly string[] = []): string[] {
     }
   }
 
+  // Labels of two controls side by side on one line need a gap, or they read as one word.
+  const CONTROL = '[role="button"], [role="switch"], [role="link"], [role="checkbox"]';
+  const owners = texts.map((t) => t.el.closest(CONTROL));
+  for (let i = 0; i < texts.length; i++) {
+    for (let j = i + 1; j < texts.length; j++) {
+      if (!owners[i] || !owners[j] || owners[i] === owners[j]) continue;
+      if (owners[i]?.contains(owners[j]) || owners[j]?.contains(owners[i])) continue;
+      let close = false;
+      for (const ra of glyphs[i]) {
+        for (const rb of glyphs[j]) {
+          const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+          const gap = Math.max(ra.left, rb.left) - Math.min(ra.right, rb.right);
+          const size = Math.min(ra.full, rb.full);
+          if (h > size * 0.5 && gap > -2 && gap < size * 0.25) close = true;
+        }
+      }
+      if (close)
+        faults.push(
+          `run together ${describe(texts[i].el, texts[i].node.textContent ?? '')} / ${describe(texts[j].el, texts[j].node.textContent ?? '')}`,
+        );
+    }
+  }
+
   // Text and controls inside their clipping ancestors and the window, unless they scroll.
   for (const { node, el, rects } of texts) {
     const box = rects.reduce<Box>(

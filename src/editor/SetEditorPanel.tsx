@@ -54,6 +54,8 @@ const styles = createThemedStyles((t) => ({
   line: { color: t.$buttonTextColor, fontSize: t.rem(0.9) },
   row: { flexDirection: 'row', gap: t.rem(0.5), marginBottom: t.rem(0.5) },
   half: { flex: 1 },
+  // The room beside the icon, even when a long word would ask for more; centred in the tile.
+  beside: { flex: 1, minWidth: 0, alignSelf: 'center' },
   off: { backgroundColor: t.$offTileColor },
   offText: { color: t.$offTextColor },
   timerDigits: { fontSize: t.rem(1), textAlign: 'center' },
@@ -262,12 +264,21 @@ export function SetEditorPanel({
         accessibilityLabel={strings.noTimerLong.replace(/\s+/g, ' ')}
         {...selectedState(!timed)}
         onPress={() => editor.chooseNoTimer()}
-        style={[s.tile, s.half, s.rounds, timed && s.off]}
+        // A tablet's label has long words ("Temporisateur"): under the icon, across the tile.
+        style={[s.tile, s.half, tileFlow, timed && s.off]}
       >
-        <StopwatchIcon size={2 * u} color={timed ? t.$stopwatchNotSelected : t.$stopwatchOffTile} />
-        <AppText style={[s.tileText, timed && s.offText]}>
+        <StopwatchIcon
+          size={(phone ? 2 : 1.6) * u}
+          color={timed ? t.$stopwatchNotSelected : t.$stopwatchOffTile}
+        />
+        <FitText
+          fontSize={t.rem(phone ? 1.1 : 0.9)}
+          // "Sem / Tempori- / zador": a line at each break and hyphen.
+          lines={3}
+          style={[s.tileText, phone && s.beside, timed && s.offText]}
+        >
           {phone ? strings.noTimer : strings.noTimerLong}
-        </AppText>
+        </FitText>
       </Pressable>
       <Pressable
         testID="tile-timer"

@@ -8,7 +8,40 @@ export const LINE_EM = 1.2;
 /** Lines that `text` takes at `size` in `width`, by the mean glyph advance. */
 function linesAt(text: string, width: number, size: number, fill: number): number {
   const perLine = Math.max(1, Math.floor((width * fill) / (size * MEAN_ADVANCE_EM)));
-  return Math.ceil(text.length / perLine);
+  return Math.max(Math.ceil(text.length / perLine), wrappedLines(text, width, size));
+}
+
+/** Where a line may end: a space, a line break, or after a hyphen. */
+const WORD_ENDS = /\s+|(?<=-)/;
+
+function longestWord(text: string): number {
+  return Math.max(1, ...text.split(WORD_ENDS).map((word) => [...word].length));
+}
+
+/**
+ * Lines by wrapping word by word within the text's own line breaks: a text of few long words
+ * ("Pas de\nTemporisateur") needs more than its length says, and a word wider than the line
+ * would be broken in two.
+ */
+function wrappedLines(text: string, width: number, size: number): number {
+  const perLine = Math.max(1, Math.floor((width * 0.95) / (size * MEAN_ADVANCE_EM)));
+  let count = 0;
+  for (const line of text.split('\n')) {
+    let used = 0;
+    count++;
+    for (const word of line.split(WORD_ENDS).filter(Boolean)) {
+      const length = [...word].length;
+      if (used > 0 && used + 1 + length <= perLine) {
+        used += 1 + length;
+        continue;
+      }
+      if (used > 0) count++;
+      // A word longer than a line takes as many as it fills.
+      count += Math.ceil(length / perLine) - 1;
+      used = length % perLine || perLine;
+    }
+  }
+  return count;
 }
 
 export interface FitBox {
@@ -30,7 +63,8 @@ export function fittedFontSize(text: string, base: number, box: FitBox): number 
   const floor = base * minScale;
   // A single line loses nothing to wrapping at word ends.
   const fill = lines === 1 ? 0.95 : WRAP_FILL;
-  let size = base;
+  // No word is broken in two: the longest one fits a line.
+  let size = Math.min(base, (width * 0.95) / (longestWord(text) * MEAN_ADVANCE_EM));
   // Each step takes the size that the lines needed at the last size would allow.
   for (let step = 0; step < 8 && size > floor; step++) {
     const needed = linesAt(text, width, size, fill);

@@ -28,14 +28,17 @@ const styles = createThemedStyles((t) => ({
     textDecorationLine: 'underline',
     paddingVertical: t.rem(0.5),
   },
+  // Wider than the buttons above (into the screen's side padding), so long labels keep apart.
   icons: {
     flexDirection: 'row',
+    marginHorizontal: -t.rem(1),
     justifyContent: 'space-evenly',
     alignItems: 'flex-end',
     paddingTop: t.rem(0.5),
     paddingBottom: t.rem(1.2),
   },
   iconButton: { alignItems: 'center', justifyContent: 'flex-end', minWidth: t.rem(3) },
+  socialButton: { minWidth: 0 },
   iconLabel: { color: t.$iconTextColor, fontSize: t.rem(0.8), marginTop: t.rem(0.2) },
 }));
 
@@ -134,7 +137,7 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
           testID="facebook"
           accessibilityRole="link"
           accessibilityLabel="Facebook"
-          style={[s.iconButton, touchArea(t.rem(3), iconSize)]}
+          style={[s.iconButton, s.socialButton, touchArea(iconSize, iconSize)]}
           onPress={controller.openFacebook}
         >
           <FacebookIcon size={iconSize} color={t.$iconColor} letterColor={t.$bgColor} />
@@ -143,7 +146,7 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
           testID="instagram"
           accessibilityRole="link"
           accessibilityLabel="Instagram"
-          style={[s.iconButton, touchArea(t.rem(3), iconSize)]}
+          style={[s.iconButton, s.socialButton, touchArea(iconSize, iconSize)]}
           onPress={controller.openInstagram}
         >
           <InstagramIcon size={iconSize} color={t.$iconColor} />

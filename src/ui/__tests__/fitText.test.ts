@@ -27,4 +27,16 @@ describe('the size at which a text fits its lines', () => {
     expect(fitted * LINE_EM * 2).toBeLessThanOrEqual(60);
     expect(fitted).toBeGreaterThan(0.6 * 40 - 1);
   });
+
+  // Short texts of long words: by length they fit, but a word must stay whole on its line.
+  test.each([
+    { what: 'a line break of its own', text: 'Pas de\nTemporisateur', lines: 2, longest: 13 },
+    { what: 'one long word', text: 'Säkerhetskopia', lines: 1, longest: 14 },
+    { what: 'a long word among short ones', text: 'No Temporisateur', lines: 2, longest: 13 },
+  ])('$what: the longest word fits the width', ({ text, lines, longest }) => {
+    const width = 120;
+    const fitted = fittedFontSize(text, 20, { width, lines, minScale: 0.3 });
+    expect(fitted).toBeLessThan(20);
+    expect(longest * fitted * MEAN_ADVANCE_EM).toBeLessThanOrEqual(width * 0.95);
+  });
 });
