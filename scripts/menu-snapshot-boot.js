@@ -47,7 +47,14 @@
   }
   let size = windowSize();
   let smaller = Math.min(size.width, size.height);
-  let name = smaller >= 600 ? 'tablet' : 'phone';
+  // The app's layout follows the window's shape; the copy was drawn for phones in portrait and
+  // tablet-sized windows in landscape only, where the unit is the smaller side / 20.
+  let name = size.width > size.height ? 'tablet' : 'phone';
+  let captured =
+    name === 'tablet'
+      ? smaller >= 600 && size.height <= (size.width * 3) / 4
+      : size.width <= (size.height * 20) / 35.5;
+  if (!captured) return;
   let layout = config.layouts[name];
   let texts = layout && layout.languages[language];
   let template = doc.getElementById('menu-snapshot-' + name);

@@ -13,11 +13,14 @@ export function windowSize(): { width: number; height: number } {
   return { width, height };
 }
 
-/** A browser window counts as a tablet when its smaller side is tablet-sized. */
+/**
+ * A browser window gets the tablet's landscape layout when it is wider than tall: the browser
+ * cannot lock the orientation, so the layout follows the window (the unit follows it too).
+ */
 export function getDeviceInfo(): DeviceInfo {
   const window = windowSize();
   return {
-    isTablet: Math.min(window.width, window.height) >= 600,
+    isTablet: window.width > window.height,
     os: 'web',
     isEmulator: false,
     window,

@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import {
   createThemeEngine,
   type NamedStyles,
@@ -9,6 +7,7 @@ import {
   type WindowSize,
 } from './engine';
 import type { ThemeId } from './ids';
+import { remWindow } from './remWindow';
 
 export * from './ids';
 export * from './variables';
@@ -26,7 +25,7 @@ export type {
 /** Icons are 1.5 rem unless a control says otherwise. */
 export const ICON_SIZE_REM = 1.5;
 
-const engine = createThemeEngine(() => Dimensions.get('window'));
+const engine = createThemeEngine(remWindow);
 
 /**
  * Builds a theme: every sheet made with createThemedStyles is resolved anew and subscribers are
