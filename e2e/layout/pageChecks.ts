@@ -87,9 +87,14 @@ export function layoutFaults(names: readonly string[] = []): string[] {
     // Read out to screen readers only, drawn nowhere.
     const live = el.closest('[aria-live]');
     if (live && live.getBoundingClientRect().width <= 1) continue;
+    // Word by word: a space where a line wraps may hang past the box, drawn nowhere.
     const range = document.createRange();
-    range.selectNodeContents(node);
-    const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+    const rects: DOMRect[] = [];
+    for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      rects.push(...[...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5));
+    }
     if (rects.length > 0) texts.push({ node, el, rects });
   }
 

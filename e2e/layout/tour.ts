@@ -10,6 +10,9 @@ export const SIZES = [
   { width: 390, height: 844 },
   { width: 1180, height: 820 },
   { width: 1366, height: 1024 },
+  { width: 800, height: 1280 },
+  { width: 768, height: 1024 },
+  { width: 844, height: 390 },
 ] as const;
 
 export const LANGUAGES = ['en', 'es', 'sv', 'fr', 'de', 'pt'] as const;

@@ -168,7 +168,8 @@ export function QuickStartDialogs({ controller, state, portrait }: QuickStartDia
         inline={!portrait}
         style={portrait ? null : s.panelTablet}
       >
-        {times}
+        {/* In a low window the pickers scroll, so OK stays inside the dialog. */}
+        <FadeScrollView style={s.scroll}>{times}</FadeScrollView>
         <LengthLine seconds={state.workoutLength} portrait={portrait} />
         <Button
           testID="ok"
