@@ -48,7 +48,8 @@
   let size = windowSize();
   let smaller = Math.min(size.width, size.height);
   // The app's layout follows the window's shape; the copy was drawn for phones in portrait and
-  // tablet-sized windows in landscape only, where the unit is the smaller side / 20.
+  // tablet-sized windows in landscape only, where the unit is the smaller side / 20 (the shapes
+  // of src/resources/themes/remWindow.web.ts).
   let name = size.width > size.height ? 'tablet' : 'phone';
   let captured =
     name === 'tablet'

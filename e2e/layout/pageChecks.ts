@@ -173,8 +173,9 @@ export function layoutFaults(names: readonly string[] = []): string[] {
   const owners = texts.map((t) => t.el.closest(CONTROL));
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {
-      if (!owners[i] || !owners[j] || owners[i] === owners[j]) continue;
-      if (owners[i]?.contains(owners[j]) || owners[j]?.contains(owners[i])) continue;
+      const a = owners[i];
+      const b = owners[j];
+      if (!a || !b || a === b || a.contains(b) || b.contains(a)) continue;
       let close = false;
       for (const ra of glyphs[i]) {
         for (const rb of glyphs[j]) {

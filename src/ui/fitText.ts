@@ -2,6 +2,8 @@
 export const MEAN_ADVANCE_EM = 0.55;
 /** How much of a line wrapping at word ends fills, on average. */
 const WRAP_FILL = 0.82;
+/** How much of a line one run of text fills, word ends aside. */
+const LINE_FILL = 0.95;
 /** A line's height, in ems. */
 export const LINE_EM = 1.2;
 
@@ -24,7 +26,7 @@ function longestWord(text: string): number {
  * would be broken in two.
  */
 function wrappedLines(text: string, width: number, size: number): number {
-  const perLine = Math.max(1, Math.floor((width * 0.95) / (size * MEAN_ADVANCE_EM)));
+  const perLine = Math.max(1, Math.floor((width * LINE_FILL) / (size * MEAN_ADVANCE_EM)));
   let count = 0;
   for (const line of text.split('\n')) {
     let used = 0;
@@ -62,9 +64,9 @@ export function fittedFontSize(text: string, base: number, box: FitBox): number 
   if (!(width > 0) || text.length === 0) return base;
   const floor = base * minScale;
   // A single line loses nothing to wrapping at word ends.
-  const fill = lines === 1 ? 0.95 : WRAP_FILL;
+  const fill = lines === 1 ? LINE_FILL : WRAP_FILL;
   // No word is broken in two: the longest one fits a line.
-  let size = Math.min(base, (width * 0.95) / (longestWord(text) * MEAN_ADVANCE_EM));
+  let size = Math.min(base, (width * LINE_FILL) / (longestWord(text) * MEAN_ADVANCE_EM));
   // Each step takes the size that the lines needed at the last size would allow.
   for (let step = 0; step < 8 && size > floor; step++) {
     const needed = linesAt(text, width, size, fill);
