@@ -7,12 +7,8 @@ import {
   CATEGORY_CUSTOM,
   CATEGORY_FILLER,
 } from '../model/customExercises';
-import {
-  isCategoryItem,
-  MAX_NAME_LENGTH,
-  type ExerciseEntry,
-  type PickerItem,
-} from '../model/records';
+import { MAX_NAME_LENGTH } from '../model/limits';
+import { isCategoryItem, type ExerciseEntry, type PickerItem } from '../model/records';
 import { fillIn, type StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { selectedState } from '../ui/a11y';

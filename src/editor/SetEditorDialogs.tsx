@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MAX_NAME_LENGTH } from '../model/records';
+import { MAX_NAME_LENGTH } from '../model/limits';
 import type { StringTable } from '../resources/strings';
 import { createThemedStyles, type ThemeTools } from '../resources/themes';
 import { AppText } from '../ui/AppText';

@@ -2,7 +2,7 @@
 // the alert, which lies over whichever layer is on top.
 import type { StringTable } from '../resources/strings';
 import type { ThemeTools } from '../resources/themes';
-import { MAX_NAME_LENGTH } from '../model/records';
+import { MAX_NAME_LENGTH } from '../model/limits';
 import { Dialog } from '../ui/Dialog';
 import type { WorkoutEditor, WorkoutEditorState } from './workoutEditor';
 

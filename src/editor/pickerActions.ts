@@ -3,7 +3,8 @@ import {
   deleteCustomExercise,
   saveCustomExercises,
 } from '../model/customExercises';
-import { capName, type ExerciseEntry, type PickerItem } from '../model/records';
+import { shapeName } from '../model/limits';
+import type { ExerciseEntry, PickerItem } from '../model/records';
 import type { WorkoutEditorCore } from './workoutEditorCore';
 import { closedPicker, isIndexInto, type ScrollRequest } from './workoutEditorState';
 import {
@@ -118,13 +119,14 @@ export function createPickerActions(core: WorkoutEditorCore): PickerActions {
     closeNewExercise,
 
     newExercise(entry) {
-      if (typeof entry !== 'string' || entry === '') {
+      const title = typeof entry === 'string' ? shapeName(entry) : '';
+      if (title === '') {
         closeNewExercise();
         return;
       }
       deps.logEvent(deps.params.appTrackingDisabled, 'customex_add');
       const { customList, picker, gridScrollTop } = core.state;
-      const list = addCustomExercise(customList, capName(entry));
+      const list = addCustomExercise(customList, title);
       if (list === null) {
         core.update({
           picker: { ...picker, newExerciseOpen: false },

@@ -1,10 +1,6 @@
-import {
-  DEFAULT_REST_TIME,
-  DEFAULT_WORKOUT_TIME,
-  type ExerciseEntry,
-  type ExerciseSet,
-} from '../model/records';
-import { readWorkingEntries } from './workingList';
+import { DEFAULT_REST_TIME, DEFAULT_WORKOUT_TIME, SET_RANGES } from '../model/limits';
+import type { ExerciseEntry, ExerciseSet } from '../model/records';
+import { readExerciseSet } from '../model/storedSet';
 
 /** The set editor's fields; they become the members of the set it commits. */
 export interface EditorFields {
@@ -18,11 +14,12 @@ export interface EditorFields {
   roundRest: number;
 }
 
-export const WORK_TIME_MIN = 5;
-export const REST_TIME_MIN = 0;
-export const TIME_MAX = 3600;
-export const ROUNDS_MIN = 1;
-export const ROUNDS_MAX = 50;
+// The pickers' bounds, from the one table of limits.
+export const WORK_TIME_MIN = SET_RANGES.workoutTime.min;
+export const REST_TIME_MIN = SET_RANGES.restTime.min;
+export const TIME_MAX = SET_RANGES.workoutTime.max;
+export const ROUNDS_MIN = SET_RANGES.setRounds.min;
+export const ROUNDS_MAX = SET_RANGES.setRounds.max;
 
 export function defaultFields(): EditorFields {
   return {
@@ -38,30 +35,35 @@ export function defaultFields(): EditorFields {
 }
 
 /**
- * The editor's fields for an existing set or a request of the player. Values
- * arrive from the store or from navigation and are not trusted: anything of the
- * wrong kind takes the default, so the picker always has a number to show and
- * the checks at OK decide what may be written.
+ * The editor's fields for a set, read by the store's own reader: anything of
+ * the wrong kind takes the default, so the picker always has a number to show
+ * and the checks at OK decide what may be written. Sizes are kept as they are
+ * (all exercises, every count), so an OK writes back the whole set.
  */
 export function fieldsFromSet(
   source: Partial<Record<keyof ExerciseSet | 'name', unknown>>,
 ): EditorFields {
-  const base = defaultFields();
-  const entries = readWorkingEntries(source.exercises, source.reps);
-  const name = source.name ?? source.exSetName;
-  const num = (value: unknown, fallback: number) =>
-    typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-  const rounds = num(source.setRounds, base.setRounds);
-  return {
-    name: typeof name === 'string' ? name : '',
-    exercises: entries.map((e) => ({ ...e.exercise })),
-    reps: entries.map((e) => e.count),
-    noTimer: source.noTimer === true,
-    workoutTime: num(source.workoutTime, base.workoutTime),
-    restTime: num(source.restTime, base.restTime),
-    setRounds: rounds >= 1 ? rounds : 1,
-    roundRest: num(source.roundRest, base.roundRest),
+  const { name, ...members } = source;
+  const set = readExerciseSet({ ...members, exSetName: name ?? source.exSetName }) ?? {
+    ...setFromFields(defaultFields()),
   };
+  return {
+    name: set.exSetName,
+    exercises: set.exercises.map((e) => ({ ...e })),
+    reps: [...set.reps],
+    noTimer: set.noTimer === true,
+    workoutTime: set.workoutTime,
+    restTime: set.restTime,
+    setRounds: set.setRounds,
+    roundRest: set.roundRest ?? 0,
+  };
+}
+
+/** Whether the fields describe the same set as `set`: an OK with nothing changed writes nothing. */
+export function sameAsSet(fields: EditorFields, set: ExerciseSet | undefined): boolean {
+  if (!set) return false;
+  const before = fieldsFromSet(set);
+  return JSON.stringify(setFromFields(fields)) === JSON.stringify(setFromFields(before));
 }
 
 /**

@@ -1,4 +1,5 @@
-import { capName, type ExerciseSet } from '../model/records';
+import { shapeName } from '../model/limits';
+import type { ExerciseSet } from '../model/records';
 import { checkSet, commitCache, defaultFields, type EditorFields } from './setEditor';
 import type { TimerLaunch } from './timerLaunch';
 import type { WorkoutEditorCore } from './workoutEditorCore';
@@ -92,7 +93,8 @@ export function createSetEditorActions(
 
     setNameEntry(entry) {
       const { editor } = core.state;
-      const name = typeof entry === 'string' && entry !== '' ? capName(entry) : editor.suggestion;
+      const typed = typeof entry === 'string' ? shapeName(entry) : '';
+      const name = typed !== '' ? typed : editor.suggestion;
       core.update({ editor: { ...editor, fields: { ...editor.fields, name }, dialog: null } });
     },
 

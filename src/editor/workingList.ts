@@ -1,9 +1,6 @@
-import {
-  MAX_EXERCISES_PER_SET,
-  MAX_REPS_PER_EXERCISE,
-  type ExerciseEntry,
-  type ExerciseSet,
-} from '../model/records';
+import { SET_RANGES } from '../model/limits';
+import type { ExerciseEntry, ExerciseSet } from '../model/records';
+import { readExerciseSet } from '../model/storedSet';
 
 /** One exercise of the set being edited, with how many times it is done in a row. */
 export interface WorkingEntry {
@@ -23,30 +20,17 @@ export const EMPTY_WORKING_LIST: WorkingList = Object.freeze({
 }) as WorkingList;
 
 /**
- * A set's exercises that have a text title, each with its `reps` count (1
- * where none is usable, 999 at most), the first 100 of them. Stored and requested sets are not trusted; an
- * exercise left out takes its own count with it, so the others keep theirs.
+ * The entries of a set as the store reader gave it, every one of them, each
+ * with its own count: what OK writes back is the whole set, not what fits on
+ * a screen.
  */
-export function readWorkingEntries(exercises: unknown, reps: unknown): WorkingEntry[] {
-  if (!Array.isArray(exercises)) return [];
-  const counts: unknown[] = Array.isArray(reps) ? reps : [];
-  const entries: WorkingEntry[] = [];
-  exercises.forEach((e: unknown, i) => {
-    if (e === null || typeof e !== 'object' || typeof (e as ExerciseEntry).title !== 'string') {
-      return;
-    }
-    if (entries.length >= MAX_EXERCISES_PER_SET) return;
-    const n = counts[i];
-    const count = typeof n === 'number' && Number.isFinite(n) && n >= 1 ? n : 1;
-    entries.push({ exercise: e as ExerciseEntry, count: Math.min(count, MAX_REPS_PER_EXERCISE) });
-  });
-  return entries;
-}
-
-/** The entries of a set, each with its `reps` count (1 where none is usable). */
-export function workingListFromSet(set: ExerciseSet | undefined): WorkingList {
+export function workingListFromSet(stored: ExerciseSet | undefined): WorkingList {
+  const set = stored ? readExerciseSet(stored) : null;
   if (!set) return { entries: [], selected: null };
-  return { entries: readWorkingEntries(set.exercises, set.reps), selected: null };
+  return {
+    entries: set.exercises.map((exercise, i) => ({ exercise, count: set.reps[i] })),
+    selected: null,
+  };
 }
 
 /** Whether an exercise of this title is in the list; drives the selected look of the grid. */
@@ -86,8 +70,10 @@ function changeCount(list: WorkingList, delta: number): WorkingList {
   const i = list.selected;
   if (i === null || i < 0 || i >= list.entries.length) return list;
   const entry = list.entries[i];
-  const count = entry.count + delta;
-  if (count < 1 || count > MAX_REPS_PER_EXERCISE) return list;
+  const { min, max } = SET_RANGES.reps;
+  // A stored count above the range comes down into it at the first minus.
+  const count = Math.min(entry.count + delta, delta < 0 ? max : Infinity);
+  if (count < min || count > max || count === entry.count) return list;
   return { ...list, entries: list.entries.map((e, j) => (j === i ? { ...e, count } : e)) };
 }
 

@@ -1,7 +1,7 @@
 import { CATEGORY_WORKOUT } from '../model/constants';
 import { logError as defaultLogError } from '../model/log';
-import type { LaunchParams, TimerScreenParams, WorkoutIndex } from '../model/navigation';
-import type { ExerciseSet, WorkoutRecord } from '../model/records';
+import type { LaunchParams, TimerScreenParams } from '../model/navigation';
+import type { ExerciseSet, WorkoutIndex, WorkoutRecord } from '../model/records';
 import { calculateTimeLeft } from '../model/workoutLength';
 import { saveWorkout, writeCurrentExSetId } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';

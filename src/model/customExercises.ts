@@ -1,8 +1,8 @@
 import type { KeyValueStore } from '../platform/store';
 import { TYPE_CUSTOM } from './constants';
 import { log } from './log';
-import type { WorkoutIndex } from './navigation';
-import { isCategoryItem, readPickerItem, type PickerItem } from './records';
+import { isCategoryItem, isExerciseItem, type PickerItem, type WorkoutIndex } from './records';
+import { readPickerItem } from './storedSet';
 import { FAILED, MISSING, readJson, writeJson, type StoredValue } from './storedJson';
 
 /**
@@ -61,6 +61,27 @@ export function addCustomExercise(
 ): PickerItem[] | null {
   if (hasCustomTitle(items, title)) return null;
   return closeList([...withoutTail(items), { type: TYPE_CUSTOM, title }]);
+}
+
+/**
+ * Appends every title the list does not hold yet, in order, each once; the
+ * list is closed once at the end, so a long file is added in one pass.
+ * `null` starts from the list of a workout with none.
+ */
+export function addCustomExercises(
+  items: readonly PickerItem[] | null,
+  titles: Iterable<string>,
+): PickerItem[] {
+  const start = items ?? defaultCustomList();
+  const kept = withoutTail(start);
+  const seen = new Set(kept.filter(isExerciseItem).map((item) => item.title));
+  const before = kept.length;
+  for (const title of titles) {
+    if (seen.has(title)) continue;
+    seen.add(title);
+    kept.push({ type: TYPE_CUSTOM, title });
+  }
+  return kept.length === before ? [...start] : closeList(kept);
 }
 
 /** Takes every custom exercise of this title out of the list. */

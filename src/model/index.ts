@@ -4,6 +4,8 @@ export * from './secsToDigits';
 export * from './log';
 export * from './events';
 export * from './records';
+export * from './limits';
+export * from './storedSet';
 export * from './workouts';
 export * from './customExercises';
 export * from './workoutLength';

@@ -1,7 +1,5 @@
-import type { ExerciseEntry } from './records';
 import type { LaunchMode } from './constants';
-
-export type WorkoutIndex = number | string;
+import type { ExerciseEntry, WorkoutIndex } from './records';
 
 /** What the main screen gives both other screens. */
 export interface LaunchParams {

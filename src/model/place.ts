@@ -15,8 +15,7 @@ import {
   type LaunchMode,
 } from './constants';
 import { logError } from './log';
-import type { WorkoutIndex } from './navigation';
-import { isPlainObject } from './records';
+import { isPlainObject, type WorkoutIndex } from './records';
 import { readJson } from './storedJson';
 
 export const PLAYER_PLACE_KEY = 'playerPlace';

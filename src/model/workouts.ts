@@ -1,14 +1,8 @@
 import type { KeyValueStore } from '../platform/store';
 import { CATEGORY_WORKOUT, WORKOUT_ID_CREATEWORKOUT } from './constants';
 import { log, logError } from './log';
-import type { WorkoutIndex } from './navigation';
-import {
-  isPlainObject,
-  readExerciseSets,
-  readWorkoutRecord,
-  type ExerciseSet,
-  type WorkoutRecord,
-} from './records';
+import { isPlainObject, type ExerciseSet, type WorkoutIndex, type WorkoutRecord } from './records';
+import { readExerciseSets, readWorkoutRecord } from './storedSet';
 import {
   FAILED,
   logMends,

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import type { ExerciseEntry, ExerciseSet } from '../model/records';
-import { clamp } from './limits';
+import { clamp } from '../model/limits';
 import { readTravellingWorkout, setsForFile, type TravellingWorkout } from './normalise';
 import { refused, type Decoded } from './problems';
 import { backupFileSchema, checkFile, CURRENT_VERSION } from './schema';

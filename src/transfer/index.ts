@@ -1,6 +1,6 @@
 // Loaded on demand: the menu does not wait for the file formats.
 export * from './backupFile';
-export * from './limits';
+export { MAX_FILE_BYTES, MAX_LINK_CHARS } from '../model/limits';
 export * from './normalise';
 export * from './problems';
 export * from './shareLink';

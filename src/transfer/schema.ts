@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { MAX_FILE_BYTES } from './limits';
+import { MAX_FILE_BYTES } from '../model/limits';
 import { refused, type Decoded } from './problems';
 
 // The shapes files may hold. Members the schemas do not name are dropped on

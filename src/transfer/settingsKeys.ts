@@ -1,6 +1,6 @@
 import { THEME_IDS } from '../model/constants';
 import { LANGUAGE_CODES } from '../resources/strings';
-import type { Range } from './limits';
+import type { Range } from '../model/limits';
 
 /** How one stored preference is kept in a backup, and how a backup's value is read back. */
 export type SettingKind =

@@ -1,7 +1,7 @@
 import type { DeflateCodec } from '../platform/deflate';
 import type { TravellingWorkout } from './normalise';
 import { fromBase64Url, toBase64Url } from './base64url';
-import { MAX_FILE_BYTES, MAX_LINK_CHARS } from './limits';
+import { MAX_FILE_BYTES, MAX_LINK_CHARS } from '../model/limits';
 import { refused, type Decoded } from './problems';
 import { decodeWorkoutFile, type WorkoutFile } from './workoutFile';
 

@@ -1,5 +1,5 @@
 import type { ExerciseEntry, ExerciseSet } from '../model/records';
-import { cleanName } from './limits';
+import { shapeName } from '../model/limits';
 import { readTravellingWorkout, setsForFile, type TravellingWorkout } from './normalise';
 import type { Decoded } from './problems';
 import { checkFile, CURRENT_VERSION, workoutFileSchema } from './schema';
@@ -44,7 +44,7 @@ export function decodeWorkoutFile(input: string): Decoded<TravellingWorkout> {
 
 /** "<name>.halvio.json", with the characters file systems refuse replaced. */
 export function workoutFileName(name: string): string {
-  const safe = cleanName(name)
+  const safe = shapeName(name)
     .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]+/g, '-')
     .replace(/^[.\s-]+|[.\s-]+$/g, '');
   return `${safe === '' ? 'workout' : safe}.halvio.json`;

@@ -1,11 +1,7 @@
 import { CATEGORY_WORKOUT, CREATE_WORKOUT } from '../../model/constants';
 import { logError } from '../../model/log';
-import {
-  capName,
-  MAX_SETS_PER_WORKOUT,
-  type ExerciseSet,
-  type WorkoutRecord,
-} from '../../model/records';
+import { MAX_SETS_PER_WORKOUT, shapeName } from '../../model/limits';
+import type { ExerciseSet, WorkoutRecord } from '../../model/records';
 import {
   createWorkout,
   storedWorkoutIndexes,
@@ -37,7 +33,7 @@ export function describeSets(sets: readonly ExerciseSet[]): string {
   return sets
     .slice(0, MAX_SETS_PER_WORKOUT)
     .map((set) =>
-      set && typeof set.exSetName === 'string' ? capName(set.exSetName.replace(/\s+/g, ' ')) : '',
+      set && typeof set.exSetName === 'string' ? shapeName(set.exSetName.replace(/\s+/g, ' ')) : '',
     )
     .join('\n');
 }

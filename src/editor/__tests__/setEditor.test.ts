@@ -158,7 +158,8 @@ describe('fieldsFromSet', () => {
         noTimer: 'yes',
         exercises: 'a',
       },
-      defaultFields(),
+      // The store's reader takes a number for a name as its text.
+      { ...defaultFields(), name: '7' },
     ],
     [
       'reps missing, short or below 1',

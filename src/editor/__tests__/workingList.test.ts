@@ -91,16 +91,19 @@ describe('the working list', () => {
     expect(workingListFromSet(undefined).entries).toEqual([]);
   });
 
-  test('counts stop at 999, and a stored set gives at most 100 exercises of at most 999 each', () => {
+  test('a stored set keeps every exercise and count; the plus stops at 999, a minus brings a bigger count to 999', () => {
     const stored = {
       exercises: Array.from({ length: 150 }, () => pushUps),
       reps: [5000, 998, ...Array.from({ length: 148 }, () => 1)],
     } as unknown as ExerciseSet;
     let l: WorkingList = { ...workingListFromSet(stored), selected: 1 };
-    expect(l.entries).toHaveLength(100);
-    expect(l.entries[0].count).toBe(999);
+    expect(l.entries).toHaveLength(150);
+    expect(toExercisesAndReps(l).reps).toEqual(stored.reps);
     l = incrementCount(incrementCount(l));
     expect(l.entries[1].count).toBe(999);
     expect(decrementCount(l).entries[1].count).toBe(998);
+    const top: WorkingList = { ...l, selected: 0 };
+    expect(incrementCount(top)).toBe(top);
+    expect(decrementCount(top).entries[0].count).toBe(999);
   });
 });

@@ -1,6 +1,7 @@
 import { createMemoryStore } from '../../platform/fakes/memoryStore';
 import {
   addCustomExercise,
+  addCustomExercises,
   defaultCustomList,
   deleteCustomExercise,
   loadCustomList,
@@ -78,6 +79,26 @@ describe('the custom list', () => {
       custom('Rope'),
       addButton,
     ]);
+  });
+});
+
+describe('adding many titles at once', () => {
+  // The same list as adding them one by one, whatever the start and the repeats.
+  test.each<[string, PickerItem[] | null, string[]]>([
+    ['nothing stored, nothing added', null, []],
+    ['nothing stored', null, ['Rope', 'Bike', 'Rope', 'Row']],
+    ['to a stored list, with one it has', add(defaultCustomList(), 'Rope'), ['Bike', 'Rope']],
+    ['only titles it has', add(defaultCustomList(), 'Rope', 'Bike'), ['Bike', 'Rope']],
+    ['to a list without its tail', [header, categoryFiller], ['Rope']],
+  ])('%s', (_label, start, titles) => {
+    expect(addCustomExercises(start, titles)).toEqual(add(start ?? defaultCustomList(), ...titles));
+  });
+
+  test('fifty thousand titles are added in one pass, each once', () => {
+    const titles = Array.from({ length: 50_000 }, (_, i) => `T${i % 40_000}`);
+    const list = addCustomExercises(null, titles);
+    expect(list.filter((item) => 'title' in item)).toHaveLength(40_000);
+    expect(list.slice(-3)).toEqual([custom('T39999'), addButton, filler]);
   });
 });
 

@@ -6,7 +6,8 @@ import {
   type LaunchMode,
 } from '../../model/constants';
 import type { TimerScreenParams } from '../../model/navigation';
-import { MAX_SETS_PER_WORKOUT, type ExerciseSet } from '../../model/records';
+import { MAX_SETS_PER_WORKOUT } from '../../model/limits';
+import type { ExerciseSet } from '../../model/records';
 import type { AppStateStatus } from '../../platform/appState';
 import type { TimerHandle } from '../../platform/timers';
 import { getLanguage, isLanguageCode } from '../../resources/strings';

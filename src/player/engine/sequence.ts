@@ -1,10 +1,6 @@
 import { CATEGORY_ROUND, TYPE_CUSTOM } from '../../model/constants';
-import {
-  MAX_EXERCISES_PER_SET,
-  MAX_REPS_PER_EXERCISE,
-  type ExerciseEntry,
-  type ExerciseSet,
-} from '../../model/records';
+import type { ExerciseEntry, ExerciseSet } from '../../model/records';
+import { setAsPlayed } from '../../model/storedSet';
 
 /** One timed rep, in playing order. */
 export interface RepEntry {
@@ -60,27 +56,23 @@ export const wholeAtLeast = (value: unknown, min: number): number | undefined =>
     ? Math.max(min, Math.round(value))
     : undefined;
 
-/** Rounds of a set, at most, as played (the set editor's own limit). */
-export const MAX_SET_ROUNDS = 50;
-
 /**
- * A stored set reduced to what is played, with times as whole seconds; null when unplayable.
- * Counts are capped, so a huge stored value cannot hang the screen; the record is not changed.
+ * A set as read from the store reduced to what is played, with times as whole
+ * seconds; null when it has no exercise. The limits are applied on a copy, so a
+ * huge stored value cannot hang the screen and the record is not changed.
  */
-export function playable(set: ExerciseSet | undefined): PlayableSet | null {
-  if (!set || !Array.isArray(set.exercises) || set.exercises.length === 0) return null;
-  const exercises = set.exercises.slice(0, MAX_EXERCISES_PER_SET);
+export function playable(stored: ExerciseSet | undefined): PlayableSet | null {
+  if (!stored || stored.exercises.length === 0) return null;
+  const set = setAsPlayed(stored);
   return {
-    exSetName: typeof set.exSetName === 'string' ? set.exSetName : '',
-    exercises,
-    reps: exercises.map((_, i) =>
-      Math.min(wholeAtLeast(set.reps?.[i], 1) ?? 1, MAX_REPS_PER_EXERCISE),
-    ),
+    exSetName: set.exSetName,
+    exercises: set.exercises,
+    reps: set.reps,
     // A work period shorter than a second would end every rep at once.
-    workoutTime: wholeAtLeast(set.workoutTime, 1) ?? 20,
-    restTime: wholeAtLeast(set.restTime, 0) ?? 10,
-    setRounds: Math.min(wholeAtLeast(set.setRounds, 1) ?? 1, MAX_SET_ROUNDS),
-    roundRest: wholeAtLeast(set.roundRest, 0) ?? 0,
+    workoutTime: Math.max(1, Math.round(set.workoutTime)),
+    restTime: Math.round(set.restTime),
+    setRounds: set.setRounds,
+    roundRest: Math.round(set.roundRest ?? 0),
     noTimer: set.noTimer === true,
   };
 }

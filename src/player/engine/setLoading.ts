@@ -3,7 +3,8 @@
  * can draw in between, and moving to another set.
  */
 import { log, logError } from '../../model/log';
-import { MAX_SETS_PER_WORKOUT, type ExerciseSet } from '../../model/records';
+import { MAX_SETS_PER_WORKOUT } from '../../model/limits';
+import type { ExerciseSet } from '../../model/records';
 import { CURRENT_EX_SET_ID_KEY, readWorkout } from '../../model/workouts';
 import { langStrings as S } from '../../resources/strings';
 import type { EngineState } from './engineState';

@@ -4,7 +4,7 @@ import { exerciseSet, pushUps, rope, squats } from '../../model/testing/fixtures
 import { deflateCodec } from '../../platform/deflate';
 import { fromBase64Url, toBase64Url } from '../base64url';
 import { backupFileText, decodeBackup, encodeBackup } from '../backupFile';
-import { MAX_FILE_BYTES } from '../limits';
+import { MAX_FILE_BYTES } from '../../model/limits';
 import { decodeShareFragment, encodeShareFragment, importFragment, shareUrl } from '../shareLink';
 import {
   decodeWorkoutFile,

@@ -4,8 +4,10 @@ import {
   readExerciseSet,
   readPickerItem,
   readWorkoutRecord,
-  type ExerciseSet,
-} from '../records';
+  setAsPlayed,
+  setsAsPlayed,
+} from '../storedSet';
+import type { ExerciseSet } from '../records';
 
 const pushUps = { ...EXERCISE_PUSH_UPS };
 const custom = { type: 'Custom', title: 'Stretch' };
@@ -70,7 +72,8 @@ describe('readExerciseSet', () => {
   // Each row: what is wrong, the stored members that replace good ones, what the reader makes of them.
   it.each<[string, Record<string, unknown>, Partial<ExerciseSet>]>([
     ['name is a number', { exSetName: 12 }, { exSetName: '12' }],
-    ['reps are huge', { reps: [1e9, 1000, 999] }, { reps: [999, 999] }],
+    // Sizes are not the reader's business: only the list is made parallel.
+    ['reps are huge and too many', { reps: [1e9, 5000, 999] }, { reps: [1e9, 5000] }],
     ['name is missing', { exSetName: undefined }, { exSetName: '' }],
     ['name is an object', { exSetName: { a: 1 } }, { exSetName: '' }],
     ['work time is text', { workoutTime: '30' }, { workoutTime: 20 }],
@@ -130,6 +133,37 @@ describe('readExerciseSet', () => {
     const copy = JSON.parse(JSON.stringify(stored));
     readExerciseSet(stored);
     expect(stored).toEqual(copy);
+  });
+});
+
+describe('setAsPlayed', () => {
+  const many = Array.from({ length: 150 }, (_, i) => ({ type: 'Custom', title: `E${i}` }));
+
+  it.each<[string, Partial<ExerciseSet>, Partial<ExerciseSet>]>([
+    [
+      'keeps a set within the limits',
+      {},
+      { exercises: good.exercises, reps: [2, 3], setRounds: 2 },
+    ],
+    ['caps each count at 999', { reps: [5000, 1e9] }, { reps: [999, 999] }],
+    ['caps the rounds at 50', { setRounds: 80 }, { setRounds: 50 }],
+    [
+      'plays the first 100 exercises with their counts',
+      { exercises: many, reps: many.map((_, i) => i + 1) },
+      { exercises: many.slice(0, 100), reps: many.slice(0, 100).map((_, i) => i + 1) },
+    ],
+  ])('%s, on a copy', (_label, members, expected) => {
+    const set = { ...good, ...members } as ExerciseSet;
+    const before = JSON.parse(JSON.stringify(set));
+    expect(setAsPlayed(set)).toMatchObject(expected);
+    expect(set).toEqual(before);
+  });
+
+  it('plays the first 100 sets of a workout', () => {
+    const sets = Array.from({ length: 103 }, (_, i) => ({ ...good, exSetName: `S${i}` }));
+    const played = setsAsPlayed(sets as ExerciseSet[]);
+    expect(played).toHaveLength(100);
+    expect(played[99].exSetName).toBe('S99');
   });
 });
 
