@@ -53,6 +53,9 @@ const config: ExpoConfig = {
     './plugins/withForegroundService',
   ],
   extra: {
+    // The app has no file-based router; naming a root keeps Expo's CLI from announcing src/app
+    // as the router's folder at every start.
+    router: { root: 'app' },
     // The maker's social profiles, opened from the main menu.
     social: {
       facebookProfileId: '100089641524873',

@@ -17,7 +17,8 @@ export interface Finding {
  */
 export async function axeFindings(page: Page, options: { contrast?: boolean } = {}) {
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated, not a script tag: the page's policy refuses inline scripts it does not know.
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   return page.evaluate(async (contrast: boolean) => {
     type AxeNode = { target: string[]; html: string };
     type AxeResult = { id: string; impact: string | null; nodes: AxeNode[] };

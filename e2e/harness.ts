@@ -177,6 +177,14 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   // tsx keeps function names with a `__name` helper that the page does not have; the scripts
   // below are serialized from this file, so give the page a harmless stand-in first.
   await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  // Whatever the page's Content-Security-Policy refuses, for withApp to report.
+  await context.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { __refused: string[] }).__refused = refused;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      refused.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
   if (options.fakeSpeech) await context.addInitScript(fakeSpeechScript);
   if (options.fakeNotifications) {
     const permission = options.notificationPermission ?? { initial: 'granted', answer: 'granted' };
@@ -237,7 +245,13 @@ export async function runFor(page: Page, ms: number): Promise<void> {
   await settle(page);
 }
 
-/** Runs `body` in a fresh app; no page errors may occur. */
+/** What the page's Content-Security-Policy refused so far (an empty list when all passed). */
+export async function refusedByPolicy(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page.evaluate(() => (window as unknown as { __refused?: string[] }).__refused ?? []);
+}
+
+/** Runs `body` in a fresh app; no page errors and nothing its policy refuses may occur. */
 export async function withApp(
   options: OpenAppOptions,
   body: (page: Page) => Promise<void>,
@@ -246,6 +260,7 @@ export async function withApp(
   try {
     await body(app.page);
     assert.deepEqual(app.errors.map(String), []);
+    assert.deepEqual(await refusedByPolicy(app.page), []);
   } finally {
     await app.close();
   }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,6 +13,9 @@ type Lib = { serveDist(port: number, host: string, dir: string): Promise<Server>
 const root = join(__dirname, '..');
 const hashed = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const inline = 'var MENU = 1;';
+const page = `<!doctype html><title>Halvio</title><script id="boot">${inline}</script><script src="/${hashed}" defer></script>`;
+const sha256 = (text: string) => createHash('sha256').update(text).digest('base64');
 
 describe('the static server', () => {
   const site = mkdtempSync(join(tmpdir(), 'halvio-serve-'));
@@ -21,7 +25,9 @@ describe('the static server', () => {
   before(async () => {
     mkdirSync(join(site, '_expo/static/js/web'), { recursive: true });
     mkdirSync(join(site, 'icons'));
-    writeFileSync(join(site, 'index.html'), '<!doctype html><title>Halvio</title>');
+    writeFileSync(join(site, 'index.html'), page);
+    mkdirSync(join(site, 'fonts'));
+    writeFileSync(join(site, 'fonts/trebuc.woff2'), Buffer.from('wOF2'));
     writeFileSync(join(site, hashed), script);
     writeFileSync(join(site, 'sw.js'), '// worker');
     writeFileSync(join(site, 'manifest.webmanifest'), '{"name":"Halvio"}');
@@ -85,6 +91,50 @@ describe('the static server', () => {
     assert.doesNotMatch(escape.body.toString(), /root:/);
     assert.equal((await fetch(base + '/', { method: 'POST' })).status, 405);
   });
+
+  test('the page sends a policy naming its own inline script, framed by no one, and no referrer anywhere', async () => {
+    const response = await get('/timer');
+    const policy = response.headers.get('content-security-policy') ?? '';
+    const directives = new Map(
+      policy.split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values] as const;
+      }),
+    );
+    assert.deepEqual(directives.get('script-src'), ["'self'", `'sha256-${sha256(inline)}'`]);
+    assert.deepEqual(directives.get('frame-ancestors'), ["'none'"]);
+    assert.deepEqual(directives.get('object-src'), ["'none'"]);
+    assert.ok(directives.get('frame-src')?.includes('https://www.youtube-nocookie.com'));
+    for (const path of ['/', `/${hashed}`, '/sw.js', '/missing.png', '/fonts/trebuc.woff2']) {
+      const { headers } = await get(path);
+      assert.equal(headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(headers.get('x-content-type-options'), 'nosniff', path);
+    }
+    assert.equal((await get('/fonts/trebuc.woff2')).headers.get('content-type'), 'font/woff2');
+
+    // A new export with another inline script: the next answer names the new one.
+    const changed = 'var MENU = 2;';
+    writeFileSync(join(site, 'index.html'), page.replace(inline, changed) + '\n');
+    const again = (await get('/')).headers.get('content-security-policy') ?? '';
+    assert.match(again, new RegExp(`'sha256-${sha256(changed).replace(/[+/]/g, '\\$&')}'`));
+    assert.doesNotMatch(again, new RegExp(sha256(inline).replace(/[+/]/g, '\\$&')));
+    writeFileSync(join(site, 'index.html'), page);
+  });
+
+  test('while an export replaces the files, requests get a 503 and the server keeps running', async () => {
+    renameSync(join(site, 'index.html'), join(site, 'index.old'));
+    try {
+      for (const path of ['/', '/workout/2', '/index.html']) {
+        const response = await get(path);
+        assert.equal(response.status, 503, path);
+        assert.equal(response.headers.get('retry-after'), '2');
+        assert.equal(response.headers.get('cache-control'), 'no-store');
+      }
+    } finally {
+      renameSync(join(site, 'index.old'), join(site, 'index.html'));
+    }
+    assert.equal((await get('/')).status, 200);
+  });
 });
 
 async function rawGet(url: string, accept: string) {
@@ -107,6 +157,29 @@ async function rawGet(url: string, accept: string) {
     },
   );
 }
+
+test('npm start on a taken port says so and how to choose another, with no stack', async () => {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const port = (holder.address() as { port: number }).port;
+  try {
+    const start = spawn('node', ['scripts/start.mjs'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    start.stdout.on('data', (chunk) => (out += String(chunk)));
+    start.stderr.on('data', (chunk) => (out += String(chunk)));
+    const code = await new Promise<number | null>((resolve) => start.once('exit', resolve));
+    assert.equal(code, 1, out);
+    assert.match(out, new RegExp(`Port ${port} on 127\\.0\\.0\\.1 is taken`));
+    assert.match(out, /PORT=8081 npm start/);
+    assert.doesNotMatch(out, /EADDRINUSE|at .*\(node:/);
+  } finally {
+    holder.close();
+  }
+});
 
 test('HOST=0.0.0.0 npm start listens on every interface and prints where a phone can open it', async () => {
   const start = spawn('node', ['scripts/start.mjs'], {

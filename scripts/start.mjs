@@ -12,7 +12,21 @@ else exportWeb();
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
-const server = await serveDist(port, host);
+const server = await serveDist(port, host).catch((error) => {
+  if (error?.code === 'EADDRINUSE') {
+    console.error(
+      `\nPort ${port} on ${host} is taken: another program (perhaps another npm start) listens there.` +
+        `\nStop it, or choose another port: PORT=${port === 8081 ? 8082 : 8081} npm start`,
+    );
+  } else if (error?.code === 'EACCES') {
+    console.error(
+      `\nPort ${port} needs more rights than this user has. Choose a port above 1023: PORT=8081 npm start`,
+    );
+  } else if (error?.code === 'EADDRNOTAVAIL') {
+    console.error(`\n${host} is no address of this machine. Try HOST=127.0.0.1 or HOST=0.0.0.0.`);
+  } else throw error;
+  process.exit(1);
+});
 const { port: actual } = server.address();
 
 /** The addresses other devices can open when the server listens on every interface. */

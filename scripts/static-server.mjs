@@ -1,4 +1,5 @@
 // The static server of the exported web build (npm start, npm test, the benchmark).
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
@@ -16,6 +17,7 @@ const TYPES = {
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
   '.svg': 'image/svg+xml',
@@ -36,6 +38,9 @@ const COMPRESSIBLE = new Set([
   '.wav',
 ]);
 
+/** On every answer: no sniffing of types, and no address of the app sent to other sites. */
+const SAFETY_HEADERS = { 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' };
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
@@ -53,6 +58,44 @@ export function acceptedEncodings(header = '') {
     return q !== undefined && q > 0;
   };
   return ['br', 'gzip'].filter(wants);
+}
+
+/** Where the page may load from: its own origin, the video player's frame and its images. */
+const VIDEO_FRAMES = 'https://www.youtube-nocookie.com https://www.youtube.com';
+const VIDEO_IMAGES = 'https://i.ytimg.com https://*.ytimg.com https://img.youtube.com';
+const VIDEO_METADATA = 'https://www.youtube.com';
+
+/** The sha256 sources of the page's inline scripts, for the policy's script-src. */
+export function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const match of String(html).matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(match[1])) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The Content-Security-Policy of a page. Styles stay inline: react-native-web writes its style
+ * sheet and style attributes at run time. The ticker of a hidden tab is a blob worker.
+ */
+export function contentSecurityPolicy(html) {
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${VIDEO_IMAGES}`,
+    "font-src 'self' data:",
+    "media-src 'self' data: blob:",
+    `connect-src 'self' ${VIDEO_METADATA}`,
+    `frame-src ${VIDEO_FRAMES}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 }
 
 /** Hashed files never change under their name; the page, the manifest and the worker always may. */
@@ -85,9 +128,40 @@ export function createStaticServer(dir) {
     return data;
   }
 
+  // Each page's policy, worked out again whenever a new export replaces the page.
+  const policies = new Map();
+  function pagePolicy(file, stat) {
+    const hit = policies.get(file);
+    if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.value;
+    const value = contentSecurityPolicy(readFileSync(file, 'utf8'));
+    policies.set(file, { mtimeMs: stat.mtimeMs, size: stat.size, value });
+    return value;
+  }
+
   return createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch (error) {
+      // A file removed between the look and the read: an export is replacing dist/.
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      const missing = error && typeof error === 'object' && error.code === 'ENOENT';
+      if (!missing) console.error(error);
+      res.writeHead(503, {
+        'content-type': TYPES['.txt'],
+        'cache-control': 'no-store',
+        'retry-after': '2',
+        ...SAFETY_HEADERS,
+      });
+      res.end(missing ? 'The app is being updated: try again in a moment.\n' : 'Server error\n');
+    }
+  });
+
+  function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { allow: 'GET, HEAD', ...SAFETY_HEADERS }).end();
       return;
     }
     let path;
@@ -100,7 +174,11 @@ export function createStaticServer(dir) {
     let stat = file.startsWith(dir + sep) && existsSync(file) ? statSync(file) : null;
     if (!stat || stat.isDirectory()) {
       if (extname(path) && extname(path) !== '.html') {
-        res.writeHead(404, { 'content-type': TYPES['.txt'], 'cache-control': REVALIDATE });
+        res.writeHead(404, {
+          'content-type': TYPES['.txt'],
+          'cache-control': REVALIDATE,
+          ...SAFETY_HEADERS,
+        });
         res.end('Not found\n');
         return;
       }
@@ -120,8 +198,9 @@ export function createStaticServer(dir) {
       'content-type': TYPES[ext] ?? 'application/octet-stream',
       'cache-control': cacheControl(relative),
       etag,
-      'x-content-type-options': 'nosniff',
+      ...SAFETY_HEADERS,
     };
+    if (ext === '.html') headers['content-security-policy'] = pagePolicy(file, stat);
     if (COMPRESSIBLE.has(ext)) headers.vary = 'Accept-Encoding';
     if (relative === SERVICE_WORKER) headers['service-worker-allowed'] = '/';
     if (req.headers['if-none-match'] === etag) {
@@ -133,5 +212,5 @@ export function createStaticServer(dir) {
     headers['content-length'] = data.length;
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : data);
-  });
+  }
 }
