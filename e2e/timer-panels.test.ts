@@ -178,6 +178,52 @@ test('every exercise of the set has an instructions card with its title, with or
   });
 });
 
+test('the instructions panel asks the video site only about the cards in view', async () => {
+  const asked: string[] = [];
+  // One pixel of PNG, as the video site's image host would send a thumbnail.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await withApp({ fakeSpeech: true }, async (page) => {
+    await page.route(/youtube\.com\/oembed/, (route) => {
+      const id = /v(?:%3D|=)([\w-]{11})/.exec(route.request().url())?.[1] ?? '';
+      asked.push(id);
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ thumbnail_url: `https://i.ytimg.com/vi/${id}/hqdefault.jpg` }),
+      });
+    });
+    await page.route(/i\.ytimg\.com/, (route) =>
+      route.fulfill({ contentType: 'image/png', body: png }),
+    );
+    await byTestId(page, 'sevenMinuteWorkout').click();
+    await byTestId(page, 'screen-timer').waitFor(WAIT);
+    await byTestId(page, 'ok').click();
+    await byTestId(page, 'btn-instructions').click();
+    await byTestId(page, 'video-thumbnail-0').waitFor(WAIT);
+    const cards = page.locator('[data-testid^="video-card-"]:visible');
+    const total = await cards.count();
+    // The cards inside the list's window, by their boxes on the page.
+    const inView = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="panel-instructions"] [tabindex="0"]');
+      const box = list?.getBoundingClientRect();
+      if (!box) return -1;
+      return [...document.querySelectorAll('[data-testid^="video-card-"]')].filter((card) => {
+        const r = card.getBoundingClientRect();
+        return r.height > 0 && r.bottom > box.top && r.top < box.bottom;
+      }).length;
+    });
+    await byTestId(page, `video-thumbnail-${inView - 1}`).waitFor(WAIT);
+    assert.ok(total > inView + 2, `${total} cards, ${inView} in view`);
+    assert.equal(new Set(asked).size, inView, asked.join(' '));
+    // Scrolled to the end, the last card asks for its own.
+    await byTestId(page, `video-card-${total - 1}`).scrollIntoViewIfNeeded();
+    await byTestId(page, `video-thumbnail-${total - 1}`).waitFor(WAIT);
+    assert.ok(asked.length < total + 1 && asked.length > inView);
+  });
+});
+
 test('the rep goes on second by second where no display frames are drawn', async () => {
   await withApp({ fakeSpeech: true, clock: true }, async (page) => {
     await byTestId(page, 'sevenMinuteWorkout').waitFor(WAIT);

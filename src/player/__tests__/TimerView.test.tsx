@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import YoutubePlayer from 'react-native-youtube-iframe';
 
 import { TYPE_CUSTOM } from '../../model/constants';
@@ -35,6 +36,27 @@ async function openScreen(
   );
   await act(() => sim.open());
   return sim;
+}
+
+/** What the layout tells the instructions list: its window, then each card 200 high in a row. */
+function layOutCards({ window, cards }: { window: number; cards: number }) {
+  const panel = within(screen.getByTestId('panel-instructions'));
+  const layout = (x: number, y: number, width: number, height: number) => ({
+    nativeEvent: { layout: { x, y, width, height } },
+  });
+  fireEvent(panel.UNSAFE_getByType(ScrollView), 'layout', layout(0, 0, 300, window));
+  for (let position = 0; position < cards; position++) {
+    fireEvent(
+      panel.getByTestId(`video-card-${position}`),
+      'layout',
+      layout(0, position * 210, 300, 200),
+    );
+  }
+}
+
+function scrollCards(offset: number) {
+  const list = within(screen.getByTestId('panel-instructions')).UNSAFE_getByType(ScrollView);
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: offset } } });
 }
 
 const advance = (sim: { advance: (ms: number) => Promise<void> }, ms: number) =>
@@ -402,6 +424,7 @@ describe('instructions and videos', () => {
     press('timer-circle');
     press('btn-instructions');
     expect(sim.snap().timerRunning).toBe(false);
+    layOutCards({ window: 1000, cards: 3 });
     await advance(sim, 0);
     const panel = within(screen.getByTestId('panel-instructions'));
     expect(panel.getByText('Instructions')).toBeTruthy();
@@ -435,6 +458,41 @@ describe('instructions and videos', () => {
     expect(screen.queryByTestId('panel-video')).toBeNull();
     press('ok');
     expect(screen.queryByTestId('panel-instructions')).toBeNull();
+  });
+
+  test('a card asks for its thumbnail only once it comes into view, and keeps it', async () => {
+    const asked: string[] = [];
+    const lookUp: ThumbnailLookup = (id) => {
+      asked.push(id);
+      return Promise.resolve(`https://i.ytimg.com/vi/${id}/hqdefault.jpg`);
+    };
+    const titles = ['Squats', 'Lunges', 'Plank', 'Crunches'];
+    const sim = await openScreen({
+      seed: seedWorkout([
+        exerciseSet({
+          exercises: titles.map((title) => exercise(title, 'Core')),
+          reps: titles.map(() => 1),
+        }),
+      ]),
+      thumbnails: lookUp,
+    });
+    press('btn-instructions');
+    await advance(sim, 0);
+    expect(asked).toEqual([]);
+    // Room for two cards of 200 and a bit of the third.
+    layOutCards({ window: 450, cards: 4 });
+    await advance(sim, 0);
+    expect(asked).toEqual(['P-yaD24bUE8', 'g8-Ge9S0aUw', 'q4rDeHYMcIg']);
+    expect(screen.getByTestId('video-thumbnail-2')).toBeTruthy();
+    expect(screen.queryByTestId('video-thumbnail-3')).toBeNull();
+    scrollCards(600);
+    await advance(sim, 0);
+    expect(asked).toHaveLength(4);
+    expect(screen.getByTestId('video-thumbnail-3')).toBeTruthy();
+    scrollCards(0);
+    await advance(sim, 0);
+    expect(asked).toHaveLength(4);
+    expect(screen.getByTestId('video-thumbnail-0')).toBeTruthy();
   });
 
   test('a set of custom exercises only has an empty panel', async () => {

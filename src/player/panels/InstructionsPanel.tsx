@@ -1,5 +1,12 @@
 import { createContext, useContext, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { logError } from '../../model/log';
 import { createThemedStyles } from '../../resources/themes';
@@ -101,15 +108,39 @@ function Instructions({
   const s = styles();
   const titles = useEngineValue(selectTitles);
   const cards = videoCards(titles);
+  const horizontal = !portrait;
+  // The list's visible window and each card's place in it: only a card in view asks the
+  // video site for its thumbnail, so opening the panel does not announce the whole set.
+  const [view, setView] = useState({ offset: 0, size: 0 });
+  const [places, setPlaces] = useState<Record<number, { start: number; end: number }>>({});
+  const inView = (position: number) => {
+    const place = places[position];
+    return (
+      place !== undefined &&
+      view.size > 0 &&
+      place.end > view.offset &&
+      place.start < view.offset + view.size
+    );
+  };
   return (
     <>
       <PanelHeadline>{strings.instructions}</PanelHeadline>
       {/* Cards without a thumbnail are no controls: the list itself takes focus for scrolling. */}
       <FadeScrollView
-        horizontal={!portrait}
+        horizontal={horizontal}
         tabIndex={0}
         style={s.cards}
         contentContainerStyle={portrait ? s.cardsVertical : s.cardsHorizontal}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          const size = horizontal ? width : height;
+          setView((v) => (v.size === size ? v : { ...v, size }));
+        }}
+        onScroll={(e) => {
+          const { x, y } = e.nativeEvent.contentOffset;
+          const offset = horizontal ? x : y;
+          setView((v) => (v.offset === offset ? v : { ...v, offset }));
+        }}
       >
         {cards.map((card, position) => (
           <Card
@@ -117,6 +148,14 @@ function Instructions({
             card={card}
             position={position}
             portrait={portrait}
+            inView={inView(position)}
+            onPlace={(start, end) =>
+              setPlaces((all) => {
+                const was = all[position];
+                if (was && was.start === start && was.end === end) return all;
+                return { ...all, [position]: { start, end } };
+              })
+            }
             onPlay={onPlay}
           />
         ))}
@@ -145,11 +184,17 @@ function Card({
   card,
   position,
   portrait,
+  inView,
+  onPlace,
   onPlay,
 }: {
   card: VideoCard;
   position: number;
   portrait: boolean;
+  /** The card is (partly) inside the list's visible window. */
+  inView: boolean;
+  /** Where the card lies along the list: its start and end. */
+  onPlace: (start: number, end: number) => void;
   onPlay: (videoId: string) => void;
 }) {
   const { t, strings } = useAppearance();
@@ -157,10 +202,15 @@ function Card({
   const window = useWindowDimensions();
   const lookUp = useContext(ThumbnailContext);
   const [thumbnail, setThumbnail] = useState<string | null>(null);
+  // Once seen, a card keeps its thumbnail when it scrolls out again.
+  const [seen, setSeen] = useState(false);
   const { videoId } = card;
+  useEffect(() => {
+    if (inView) setSeen(true);
+  }, [inView]);
 
   useEffect(() => {
-    if (videoId === null) return;
+    if (videoId === null || !seen) return;
     // A card is keyed by its clip, so it never shows another clip's thumbnail.
     let current = true;
     Promise.resolve()
@@ -175,14 +225,23 @@ function Card({
     return () => {
       current = false;
     };
-  }, [lookUp, videoId]);
+  }, [lookUp, videoId, seen]);
 
   const { width, height, image } = cardSize(portrait, t.rem, window);
   const frame = { width, height };
+  const place = (e: LayoutChangeEvent) => {
+    const { x, y, width: w, height: h } = e.nativeEvent.layout;
+    if (portrait) onPlace(y, y + h);
+    else onPlace(x, x + w);
+  };
   if (videoId === null || thumbnail === null) {
     // No clip, or its thumbnail has not come (offline): the frame names the exercise.
     return (
-      <View testID={`video-card-${position}`} style={[s.frame, frame, s.emptyCard]}>
+      <View
+        testID={`video-card-${position}`}
+        style={[s.frame, frame, s.emptyCard]}
+        onLayout={place}
+      >
         <AppText style={s.cardTitle} numberOfLines={2}>
           {card.title}
         </AppText>
@@ -200,6 +259,7 @@ function Card({
       accessibilityRole="button"
       accessibilityLabel={card.title}
       style={[s.frame, frame]}
+      onLayout={place}
       onPress={() => onPlay(videoId)}
     >
       <View>
