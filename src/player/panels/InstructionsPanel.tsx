@@ -205,9 +205,7 @@ function Card({
   // Once seen, a card keeps its thumbnail when it scrolls out again.
   const [seen, setSeen] = useState(false);
   const { videoId } = card;
-  useEffect(() => {
-    if (inView) setSeen(true);
-  }, [inView]);
+  if (inView && !seen) setSeen(true);
 
   useEffect(() => {
     if (videoId === null || !seen) return;
