@@ -211,7 +211,18 @@ describe('back up and restore', () => {
     lastUsedVoice: '"fr-FR-voice"',
   };
   const second = JSON.stringify({ category: 1, index: 3, name: 'Evening', exSets: [sets[1]] });
-  const history = JSON.stringify([{ id: 'a1', finishedAt: 1 }]);
+  const history = JSON.stringify([
+    {
+      id: 'a1',
+      finishedAt: '2026-05-01T10:00:00.000Z',
+      mode: 'workout',
+      name: 'Morning',
+      seconds: 300,
+      sets: 2,
+      reps: 10,
+      completed: true,
+    },
+  ]);
 
   test('a backup restored into an empty app brings back every workout and setting (phone and tablet, two taps)', async () => {
     let backup = { name: '', text: '' };

@@ -1,20 +1,28 @@
 /*
  * The history of played sessions: a JSON list under "history", newest last.
- * Backups carry the raw list and merge it by `id`, so entries this version
- * cannot read are kept as they are rather than dropped.
+ * Only entries of the known shape are used, with only the known fields. Any
+ * other entry is set aside as text under "history.unreadable" the next time
+ * the list is written, so it never counts as a session and is never lost.
+ * Nothing trims the list: a session goes only when the user removes it.
  */
 import type { KeyValueStore } from '../platform/store';
+import { listItemTexts } from './jsonListItems';
 import { log, logError } from './log';
 import { isPlainObject, parseJson } from './records';
 import { serialised } from './storedJson';
 
 export const HISTORY_KEY = 'history';
-/** Where text under "history" that is no list goes, so a new list can start beside it. */
+/** Where text under "history" that is no session goes, so the list can go on without it. */
 export const HISTORY_UNREADABLE_KEY = 'history.unreadable';
-/** The list keeps this many of the newest sessions. */
-export const HISTORY_LIMIT = 2000;
 /** Leaving the player records a partial session from this much play on. */
 export const PARTIAL_SESSION_MIN_SECONDS = 60;
+/** The longest stored entry read as a session; a session is far shorter. */
+export const MAX_SESSION_ENTRY_CHARS = 2000;
+/** A session is one flat object: any deeper entry is not one and is not parsed. */
+export const MAX_SESSION_ENTRY_DEPTH = 1;
+export const MAX_SESSION_ID_CHARS = 64;
+/** Session names are cut to this on recording; a longer stored one is not read. */
+export const MAX_SESSION_NAME_CHARS = 200;
 
 export const SESSION_MODES = ['workout', 'quickStart', 'sevenMinute', 'interval'] as const;
 export type SessionMode = (typeof SESSION_MODES)[number];
@@ -37,21 +45,30 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-export function isSession(value: unknown): value is Session {
-  if (!isPlainObject(value)) return false;
+/** The session an entry holds, with only the known fields; null when it holds none. */
+export function readSession(value: unknown): Session | null {
+  if (!isPlainObject(value)) return null;
   const { id, finishedAt, mode, name, seconds, sets, reps, completed } = value;
-  return (
+  const known =
     typeof id === 'string' &&
     id !== '' &&
+    id.length <= MAX_SESSION_ID_CHARS &&
     typeof finishedAt === 'string' &&
+    finishedAt.length <= 40 &&
     Number.isFinite(Date.parse(finishedAt)) &&
     (SESSION_MODES as readonly unknown[]).includes(mode) &&
     typeof name === 'string' &&
+    name.length <= MAX_SESSION_NAME_CHARS &&
     isCount(seconds) &&
     isCount(sets) &&
     isCount(reps) &&
-    typeof completed === 'boolean'
-  );
+    typeof completed === 'boolean';
+  if (!known) return null;
+  return { id, finishedAt, mode: mode as SessionMode, name, seconds, sets, reps, completed };
+}
+
+export function isSession(value: unknown): value is Session {
+  return readSession(value) !== null;
 }
 
 /** An id unique enough to merge lists from several devices by. */
@@ -66,12 +83,37 @@ export function newSessionId(now: number, random: () => number = Math.random): s
 export type HistoryRead =
   { status: 'ok'; sessions: Session[] } | { status: 'failed' } | { status: 'unreadable' };
 
+/** A stored list taken apart: its sessions, and the texts of the entries that are none. */
+export interface ParsedHistory {
+  sessions: Session[];
+  unreadable: string[];
+}
+
+/** The sessions of a stored text, and what is not one; null when the text is no list. */
+export function parseHistoryText(text: string | null): ParsedHistory | null {
+  if (text === null) return { sessions: [], unreadable: [] };
+  const items = listItemTexts(text);
+  if (items === null) return null;
+  const sessions: Session[] = [];
+  const unreadable: string[] = [];
+  for (const item of items) {
+    if (item.depth > MAX_SESSION_ENTRY_DEPTH || item.text.length > MAX_SESSION_ENTRY_CHARS) {
+      unreadable.push(item.text);
+      continue;
+    }
+    const value = parseJson(item.text);
+    // An item that is no JSON makes the whole text none.
+    if (value === undefined) return null;
+    const session = readSession(value);
+    if (session) sessions.push(session);
+    else unreadable.push(item.text);
+  }
+  return { sessions, unreadable };
+}
+
 /** The readable sessions of a stored text; null when the text is no list. */
 export function parseHistory(text: string | null): Session[] | null {
-  if (text === null) return [];
-  const value = parseJson(text);
-  if (!Array.isArray(value)) return null;
-  return value.filter(isSession);
+  return parseHistoryText(text)?.sessions ?? null;
 }
 
 export async function readHistory(store: KeyValueStore): Promise<HistoryRead> {
@@ -90,8 +132,13 @@ export async function readHistory(store: KeyValueStore): Promise<HistoryRead> {
   return { status: 'ok', sessions };
 }
 
-/** The stored list as it is (unreadable entries included), [] when none; null when it cannot be used. */
-async function readRawList(store: KeyValueStore): Promise<unknown[] | null> {
+/**
+ * The stored sessions, for a change of the list: whatever is not a session is
+ * set aside first, so that writing the sessions back loses nothing. [] when
+ * nothing is stored; null when the list cannot be used (nothing was changed).
+ * Run it inside `serialised`.
+ */
+export async function readHistoryForChange(store: KeyValueStore): Promise<Session[] | null> {
   let text: string | null;
   try {
     text = await store.getItem(HISTORY_KEY);
@@ -99,10 +146,10 @@ async function readRawList(store: KeyValueStore): Promise<unknown[] | null> {
     logError(error);
     return null;
   }
-  if (text === null) return [];
-  const value = parseJson(text);
-  if (Array.isArray(value)) return value;
-  return (await setAside(store, text)) ? [] : null;
+  const parsed = parseHistoryText(text);
+  if (parsed === null) return text !== null && (await setAside(store, text)) ? [] : null;
+  if (parsed.unreadable.length === 0) return parsed.sessions;
+  return (await setAside(store, `[${parsed.unreadable.join(',')}]`)) ? parsed.sessions : null;
 }
 
 /**
@@ -127,9 +174,14 @@ async function setAside(store: KeyValueStore, text: string): Promise<boolean> {
   return false;
 }
 
-async function writeList(store: KeyValueStore, list: unknown[]): Promise<boolean> {
+/** The list as JSON: sessions hold only known, flat fields, so this cannot fail on depth. */
+export function historyText(sessions: readonly Session[]): string {
+  return JSON.stringify(sessions);
+}
+
+async function writeList(store: KeyValueStore, sessions: readonly Session[]): Promise<boolean> {
   try {
-    await store.setItem(HISTORY_KEY, JSON.stringify(list));
+    await store.setItem(HISTORY_KEY, historyText(sessions));
     return true;
   } catch (error) {
     logError(error);
@@ -138,16 +190,21 @@ async function writeList(store: KeyValueStore, list: unknown[]): Promise<boolean
 }
 
 /**
- * Adds a session at the end, keeping the newest `HISTORY_LIMIT`. Never rejects; true when
- * the session was stored. Runs after any other change of the list that was issued before it.
+ * Adds a session at the end; nothing is trimmed. Never rejects; true when the session was
+ * stored. Runs after any other change of the list that was issued before it.
  */
 export function appendSession(store: KeyValueStore, session: Session): Promise<boolean> {
   let stored = false;
   return serialised(store, async () => {
-    const list = await readRawList(store);
+    const list = await readHistoryForChange(store);
     if (list === null) return;
-    list.push(session);
-    stored = await writeList(store, list.slice(-HISTORY_LIMIT));
+    // A name the list could not read back would set the session aside (code points: at most
+    // two units each).
+    const name = Array.from(session.name)
+      .slice(0, MAX_SESSION_NAME_CHARS / 2)
+      .join('');
+    list.push({ ...session, name });
+    stored = await writeList(store, list);
   }).then(
     () => stored,
     (error: unknown) => {
@@ -161,9 +218,9 @@ export function appendSession(store: KeyValueStore, session: Session): Promise<b
 export function removeSession(store: KeyValueStore, id: string): Promise<boolean> {
   let stored = false;
   return serialised(store, async () => {
-    const list = await readRawList(store);
+    const list = await readHistoryForChange(store);
     if (list === null) return;
-    const kept = list.filter((entry) => !(isPlainObject(entry) && entry.id === id));
+    const kept = list.filter((entry) => entry.id !== id);
     if (kept.length === list.length) return;
     stored = await writeList(store, kept);
   }).then(
@@ -173,4 +230,23 @@ export function removeSession(store: KeyValueStore, id: string): Promise<boolean
       return false;
     },
   );
+}
+
+/**
+ * The stored sessions with the incoming ones they lack, matched by `id`, newest last.
+ * Nothing is trimmed.
+ */
+export function mergeSessions(stored: readonly Session[], incoming: readonly Session[]): Session[] {
+  const seen = new Set(stored.map((s) => s.id));
+  const added: Session[] = [];
+  for (const session of incoming) {
+    if (seen.has(session.id)) continue;
+    seen.add(session.id);
+    added.push(session);
+  }
+  if (added.length === 0) return [...stored];
+  return [...stored, ...added]
+    .map((session, i) => ({ session, i, at: Date.parse(session.finishedAt) }))
+    .sort((a, b) => a.at - b.at || a.i - b.i)
+    .map((e) => e.session);
 }

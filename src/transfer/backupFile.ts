@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { readSession, type Session } from '../model/history';
 import type { ExerciseEntry, ExerciseSet } from '../model/records';
 import { clamp } from '../model/limits';
 import { readTravellingWorkout, setsForFile, type TravellingWorkout } from './normalise';
@@ -12,8 +13,6 @@ export const BACKUP_FORMAT = 'halvio.backup';
 /** A stored preference's value as a backup holds it: locale as its code, the rest as their JSON values. */
 export type SettingValue = boolean | number | string;
 
-/** One history entry, kept as the history stores it; only its `id` is read. */
-export type HistoryEntry = { id: string | number } & Record<string, unknown>;
 
 export interface BackupWorkout {
   name: string;
@@ -27,18 +26,18 @@ export interface BackupFile {
   exportedAt: string;
   workouts: BackupWorkout[];
   settings: Record<string, SettingValue>;
-  history: HistoryEntry[];
+  history: Session[];
 }
 
 export interface Backup {
   workouts: TravellingWorkout[];
   settings: Record<string, SettingValue>;
-  history: HistoryEntry[];
+  history: Session[];
 }
 
 export function encodeBackup(
   contents: { workouts: readonly BackupWorkout[]; settings: Record<string, SettingValue> },
-  history: readonly HistoryEntry[],
+  history: readonly Session[],
   exportedAt: Date,
 ): BackupFile {
   return {
@@ -119,7 +118,8 @@ export function decodeBackup(input: string): Decoded<Backup> {
         readTravellingWorkout(w.name, w.exSets, w.customExercises),
       ),
       settings,
-      history: file.history as HistoryEntry[],
+      // Only sessions of the known shape, with only the known fields, come in.
+      history: file.history.map(readSession).filter((s): s is Session => s !== null),
     },
   };
 }
@@ -128,50 +128,4 @@ export function decodeBackup(input: string): Decoded<Backup> {
 export function backupFileName(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `halvio-backup-${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}.json`;
-}
-
-/**
- * The stored history with the backup's entries it lacks, matched by `id`.
- * Stored entries are kept as they are, even ones without an id.
- */
-export function mergeHistory(
-  stored: readonly unknown[],
-  incoming: readonly HistoryEntry[],
-): unknown[] {
-  const idOf = (entry: unknown): string | null => {
-    if (typeof entry !== 'object' || entry === null) return null;
-    const id = (entry as { id?: unknown }).id;
-    return typeof id === 'string' || typeof id === 'number' ? `${typeof id}:${String(id)}` : null;
-  };
-  const seen = new Set(stored.map(idOf).filter((id): id is string => id !== null));
-  const merged = [...stored];
-  for (const entry of incoming) {
-    const id = idOf(entry);
-    if (id === null || seen.has(id)) continue;
-    seen.add(id);
-    merged.push(entry);
-  }
-  return newestLast(merged, stored.length);
-}
-
-function finishedAt(entry: unknown): number {
-  const at =
-    typeof entry === 'object' && entry !== null
-      ? (entry as { finishedAt?: unknown }).finishedAt
-      : undefined;
-  return typeof at === 'string' ? Date.parse(at) : NaN;
-}
-
-/**
- * The history is kept newest last. When every entry tells its time, the added
- * ones go to their place; otherwise they stay after the stored ones.
- */
-function newestLast(entries: unknown[], storedCount: number): unknown[] {
-  if (entries.length === storedCount) return entries;
-  const times = entries.map(finishedAt);
-  if (times.some((t) => !Number.isFinite(t))) return entries;
-  return entries
-    .map((entry, i) => ({ entry, i, at: times[i] }))
-    .sort((a, b) => a.at - b.at || a.i - b.i)
-    .map((e) => e.entry);
 }

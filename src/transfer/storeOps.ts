@@ -1,5 +1,12 @@
 import { CATEGORY_WORKOUT } from '../model/constants';
 import { customExercisesKey, readCustomExercises } from '../model/customExercises';
+import {
+  historyText,
+  mergeSessions,
+  readHistory,
+  readHistoryForChange,
+  type Session,
+} from '../model/history';
 import { log } from '../model/log';
 import type { WorkoutRecord } from '../model/records';
 import { readJson, serialised } from '../model/storedJson';
@@ -12,14 +19,7 @@ import {
 } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
 import { writeAllOrNothing, type StoreChange } from './atomicWrite';
-import {
-  mergeHistory,
-  readSetting,
-  type Backup,
-  type BackupWorkout,
-  type HistoryEntry,
-  type SettingValue,
-} from './backupFile';
+import { readSetting, type Backup, type BackupWorkout, type SettingValue } from './backupFile';
 import { customEntriesOf, mergeCustomList, type TravellingWorkout } from './normalise';
 import { BARE_SETTING_KEYS, HISTORY_KEY, SETTINGS } from './settingsKeys';
 
@@ -46,25 +46,11 @@ async function savedIndexes(store: KeyValueStore): Promise<number[] | null> {
   return listed ?? (await storedWorkoutIndexes(store));
 }
 
-/** The stored history list as it is, [] when there is none; null when it is there but is not a list. */
-async function readHistory(store: KeyValueStore): Promise<unknown[] | null> {
-  const stored = await readJson(store, HISTORY_KEY);
-  if (stored.status === 'missing') return [];
-  if (stored.status !== 'ok' || !Array.isArray(stored.value)) return null;
-  return stored.value;
-}
-
-function hasId(entry: unknown): entry is HistoryEntry {
-  if (typeof entry !== 'object' || entry === null) return false;
-  const id = (entry as { id?: unknown }).id;
-  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
-}
-
 /** Every saved workout, every stored preference and the history, for a backup. */
 export async function collectBackupContents(store: KeyValueStore): Promise<{
   workouts: BackupWorkout[];
   settings: Record<string, SettingValue>;
-  history: HistoryEntry[];
+  history: Session[];
 } | null> {
   const indexes = await savedIndexes(store);
   if (indexes === null) return null;
@@ -93,7 +79,9 @@ export async function collectBackupContents(store: KeyValueStore): Promise<{
     const usable = readSetting(kind, value);
     if (usable !== undefined) settings[key] = usable;
   }
-  return { workouts, settings, history: ((await readHistory(store)) ?? []).filter(hasId) };
+  // Only sessions go out: an entry the app cannot read stays set aside at home.
+  const history = await readHistory(store);
+  return { workouts, settings, history: history.status === 'ok' ? history.sessions : [] };
 }
 
 function settingText(key: string, value: SettingValue): string {
@@ -169,13 +157,13 @@ export function restoreBackup(
       }
     }
     if (backup.history.length > 0) {
-      const history = await readHistory(store);
+      // What is no session is set aside first; nothing is trimmed.
+      const history = await readHistoryForChange(store);
       if (history === null) {
-        // A history the app cannot read is not ours to replace.
-        log(`${HISTORY_KEY}: unreadable, the backup's history was not merged`);
+        log(`${HISTORY_KEY}: not usable, the backup's history was not merged`);
       } else {
-        const merged = mergeHistory(history, backup.history);
-        if (merged.length > history.length) changes.push([HISTORY_KEY, JSON.stringify(merged)]);
+        const merged = mergeSessions(history, backup.history);
+        if (merged.length > history.length) changes.push([HISTORY_KEY, historyText(merged)]);
       }
     }
     return changes;

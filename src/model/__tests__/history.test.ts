@@ -2,11 +2,11 @@ import { createMemoryStore } from '../../platform/fakes/memoryStore';
 import {
   appendSession,
   HISTORY_KEY,
-  HISTORY_LIMIT,
   HISTORY_UNREADABLE_KEY,
   isSession,
   newSessionId,
   readHistory,
+  readSession,
   removeSession,
   type Session,
 } from '../history';
@@ -40,14 +40,38 @@ describe('the stored history', () => {
     });
   });
 
-  test(`keeps the newest ${HISTORY_LIMIT}`, async () => {
-    const full = Array.from({ length: HISTORY_LIMIT }, (_, i) => session(i));
-    const store = createMemoryStore({ [HISTORY_KEY]: JSON.stringify(full) });
-    await appendSession(store, session(HISTORY_LIMIT));
+  test('keeps every session: nothing trims the list', async () => {
+    const many = Array.from({ length: 35_000 }, (_, i) => session(i));
+    const store = createMemoryStore({ [HISTORY_KEY]: JSON.stringify(many) });
+    expect(await appendSession(store, session(35_000))).toBe(true);
     const kept = ids(store.data.get(HISTORY_KEY));
-    expect(kept).toHaveLength(HISTORY_LIMIT);
-    expect(kept[0]).toBe('s1');
-    expect(kept[kept.length - 1]).toBe(`s${HISTORY_LIMIT}`);
+    expect(kept).toHaveLength(35_001);
+    expect([kept[0], kept[kept.length - 1]]).toEqual(['s0', 's35000']);
+  });
+
+  test('entries that are no session are set aside as they stand, never counted or sent on', async () => {
+    const idOnly = Array.from({ length: 2000 }, (_, i) => `{"id":"x${i}"}`);
+    const deep = `{"id":"deep","a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`;
+    const extra = JSON.stringify({ ...session(2), note: 'from a newer version' });
+    const text = `[${JSON.stringify(session(1))},${idOnly.join(',')},${deep},${extra}, "junk"]`;
+    const store = createMemoryStore({ [HISTORY_KEY]: text });
+    // A session with a field this version does not know is read without it.
+    const readable = [session(1), session(2)];
+    expect(await readHistory(store)).toEqual({ status: 'ok', sessions: readable });
+    expect(await appendSession(store, session(3))).toBe(true);
+    expect(JSON.parse(store.data.get(HISTORY_KEY) ?? '')).toEqual([...readable, session(3)]);
+    expect(store.data.get(HISTORY_UNREADABLE_KEY)).toBe(`[${idOnly.join(',')},${deep},"junk"]`);
+    // The next change finds a clean list and sets nothing more aside.
+    expect(await removeSession(store, 's1')).toBe(true);
+    expect(ids(store.data.get(HISTORY_KEY))).toEqual(['s2', 's3']);
+    expect(store.data.has(`${HISTORY_UNREADABLE_KEY}.2`)).toBe(false);
+  });
+
+  test('a session too long to read back is recorded with its name cut', async () => {
+    const store = createMemoryStore();
+    await appendSession(store, session(1, { name: 'x'.repeat(5000) }));
+    const read = await readHistory(store);
+    expect(read.status === 'ok' && read.sessions[0].name.length).toBe(100);
   });
 
   test.each([
@@ -95,25 +119,6 @@ describe('the stored history', () => {
     expect(ids(store.data.get(HISTORY_KEY))).toEqual(['s1', 's3']);
   });
 
-  test('entries this version cannot read are skipped on reading but kept on writing', async () => {
-    const foreign = { id: 'x', note: 'from a newer version' };
-    const store = createMemoryStore({
-      [HISTORY_KEY]: JSON.stringify([session(1), foreign, 'junk', session(2)]),
-    });
-    expect(await readHistory(store)).toEqual({
-      status: 'ok',
-      sessions: [session(1), session(2)],
-    });
-    await appendSession(store, session(3));
-    expect(JSON.parse(store.data.get(HISTORY_KEY) ?? '')).toEqual([
-      session(1),
-      foreign,
-      'junk',
-      session(2),
-      session(3),
-    ]);
-  });
-
   test('removes by id only the entry asked for, after the appends issued before it', async () => {
     const store = createMemoryStore();
     void appendSession(store, session(1));
@@ -124,8 +129,9 @@ describe('the stored history', () => {
     expect(ids(store.data.get(HISTORY_KEY))).toEqual(['s2']);
   });
 
-  test('recognises a session by every field', () => {
+  test('recognises a session by every field, and keeps only those', () => {
     expect(isSession(session(1))).toBe(true);
+    expect(readSession({ ...session(1), note: { deep: [1] } })).toEqual(session(1));
     for (const change of [
       { id: '' },
       { finishedAt: 'yesterday' },
@@ -136,6 +142,8 @@ describe('the stored history', () => {
       { sets: '2' },
       { reps: null },
       { completed: 'yes' },
+      { id: 'x'.repeat(65) },
+      { name: 'x'.repeat(201) },
     ]) {
       expect(isSession({ ...session(1), ...change })).toBe(false);
     }

@@ -1,3 +1,4 @@
+import type { Session } from '../history';
 import type { ExerciseSet } from '../records';
 
 /** Exercises as the sets of tests hold them: two catalogue copies and a custom one. */
@@ -17,5 +18,20 @@ export function exerciseSet(over: Partial<ExerciseSet> = {}): ExerciseSet {
     roundRest: 0,
     noTimer: false,
     ...over,
+  };
+}
+
+/** A stored session ending `minute` minutes after noon UTC on 1 January 2026. */
+export function storedSession(id: string, minute = 0, fields: Partial<Session> = {}): Session {
+  return {
+    id,
+    finishedAt: new Date(Date.UTC(2026, 0, 1, 12) + minute * 60_000).toISOString(),
+    mode: 'workout',
+    name: `Workout ${id}`,
+    seconds: 600,
+    sets: 2,
+    reps: 12,
+    completed: true,
+    ...fields,
   };
 }

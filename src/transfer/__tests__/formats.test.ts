@@ -1,6 +1,6 @@
 import { deflateRaw } from 'pako';
 
-import { exerciseSet, pushUps, rope, squats } from '../../model/testing/fixtures';
+import { exerciseSet, pushUps, rope, squats, storedSession } from '../../model/testing/fixtures';
 import { deflateCodec } from '../../platform/deflate';
 import { fromBase64Url, toBase64Url } from '../base64url';
 import { backupFileText, decodeBackup, encodeBackup } from '../backupFile';
@@ -290,7 +290,7 @@ describe('backup file', () => {
     qsReps: 3,
     lastUsedVoice: 'de-DE-voice',
   };
-  const history = [{ id: 'a', at: 1 }, { id: 2 }];
+  const history = [storedSession('a', 1), storedSession('b', 2)];
   const text = backupFileText(
     encodeBackup(
       { workouts: [{ name: 'One', exSets: sets, customExercises: [rope] }], settings },

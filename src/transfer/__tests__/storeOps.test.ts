@@ -1,4 +1,4 @@
-import { exerciseSet, pushUps, rope } from '../../model/testing/fixtures';
+import { exerciseSet, pushUps, rope, storedSession } from '../../model/testing/fixtures';
 import { createMemoryStore } from '../../platform/fakes/memoryStore';
 import { decodeBackup, encodeBackup, backupFileText } from '../backupFile';
 import type { TravellingWorkout } from '../normalise';
@@ -121,7 +121,7 @@ describe('backup and restore', () => {
     soundEnabled: 'false',
     preparationTime: '15',
     lastUsedVoice: '"fr-voice"',
-    history: JSON.stringify([{ id: 's1', at: 5 }]),
+    history: JSON.stringify([storedSession('s1', 5)]),
     successfulWorkoutCount: '4',
   };
 
@@ -156,46 +156,51 @@ describe('backup and restore', () => {
     const backup = await backupOf(createMemoryStore(seed));
     const store = createMemoryStore({
       theme: '"blueTheme"',
-      history: JSON.stringify([{ id: 's0' }, { id: 's1', at: 9 }, { note: 'no id' }]),
+      history: JSON.stringify([storedSession('s0', 0), storedSession('s1', 9)]),
     });
     await restoreBackup(
       store,
-      { ...backup, history: [...backup.history, { id: 's2' }, { id: 's2' }] },
+      { ...backup, history: [...backup.history, storedSession('s2', 20), storedSession('s2', 20)] },
       false,
     );
     expect(store.data.get('theme')).toBe('"blueTheme"');
     expect(store.data.has('soundEnabled')).toBe(false);
+    // The stored s1 wins over the backup's; sessions go to their place by time.
     expect(json(store, 'history')).toEqual([
-      { id: 's0' },
-      { id: 's1', at: 9 },
-      { note: 'no id' },
-      { id: 's2' },
+      storedSession('s0', 0),
+      storedSession('s1', 9),
+      storedSession('s2', 20),
     ]);
     expect(json(store, 'workoutIndexes')).toEqual([0, 1]);
   });
 
-  test('merged sessions that tell their time go to their place, newest last', async () => {
-    const at = (day: number) => `2026-01-0${day}T10:00:00.000Z`;
-    const store = createMemoryStore({
-      history: JSON.stringify([
-        { id: 'b', finishedAt: at(2) },
-        { id: 'd', finishedAt: at(4) },
-      ]),
-    });
-    const incoming = [
-      { id: 'c', finishedAt: at(3) },
-      { id: 'a', finishedAt: at(1) },
-      { id: 'd', finishedAt: at(4) },
-    ];
+  test('merged sessions go to their place, newest last, and none is trimmed', async () => {
+    const stored = Array.from({ length: 3000 }, (_, i) => storedSession(`b${i}`, 2 * i));
+    const store = createMemoryStore({ history: JSON.stringify(stored) });
+    const incoming = Array.from({ length: 3000 }, (_, i) => storedSession(`a${i}`, 2 * i + 1));
     await restoreBackup(store, { workouts: [], settings: {}, history: incoming }, false);
     const ids = (json(store, 'history') as { id: string }[]).map((e) => e.id);
-    expect(ids).toEqual(['a', 'b', 'c', 'd']);
+    expect(ids).toHaveLength(6000);
+    expect(ids.slice(0, 4)).toEqual(['b0', 'a0', 'b1', 'a1']);
   });
 
-  test('a stored history that is not a list is left alone', async () => {
+  test('what the stored history holds besides sessions is set aside, and not sent out', async () => {
+    const odd = '{"id":"x","note":"from elsewhere"}';
+    const store = createMemoryStore({
+      ...seed,
+      history: `[${JSON.stringify(storedSession('s1'))},${odd}]`,
+    });
+    expect((await collectBackupContents(store))?.history).toEqual([storedSession('s1')]);
+    await restoreBackup(store, { workouts: [], settings: {}, history: [storedSession('s2', 1)] }, false);
+    expect(json(store, 'history')).toEqual([storedSession('s1'), storedSession('s2', 1)]);
+    expect(store.data.get('history.unreadable')).toBe(`[${odd}]`);
+  });
+
+  test('a stored history that is not a list is set aside, and the backup’s starts a new one', async () => {
     const backup = await backupOf(createMemoryStore(seed));
     const store = createMemoryStore({ history: '{"odd": true}' });
     expect(await restoreBackup(store, backup, false)).toEqual([0, 1]);
-    expect(store.data.get('history')).toBe('{"odd": true}');
+    expect(store.data.get('history.unreadable')).toBe('{"odd": true}');
+    expect(json(store, 'history')).toEqual([storedSession('s1', 5)]);
   });
 });
