@@ -13,7 +13,6 @@ export const BACKUP_FORMAT = 'halvio.backup';
 /** A stored preference's value as a backup holds it: locale as its code, the rest as their JSON values. */
 export type SettingValue = boolean | number | string;
 
-
 export interface BackupWorkout {
   name: string;
   exSets: ExerciseSet[];

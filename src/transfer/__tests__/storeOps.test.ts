@@ -191,7 +191,11 @@ describe('backup and restore', () => {
       history: `[${JSON.stringify(storedSession('s1'))},${odd}]`,
     });
     expect((await collectBackupContents(store))?.history).toEqual([storedSession('s1')]);
-    await restoreBackup(store, { workouts: [], settings: {}, history: [storedSession('s2', 1)] }, false);
+    await restoreBackup(
+      store,
+      { workouts: [], settings: {}, history: [storedSession('s2', 1)] },
+      false,
+    );
     expect(json(store, 'history')).toEqual([storedSession('s1'), storedSession('s2', 1)]);
     expect(store.data.get('history.unreadable')).toBe(`[${odd}]`);
   });
