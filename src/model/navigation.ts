@@ -49,6 +49,8 @@ export type WorkoutScreenParams = LaunchParams | (Partial<LaunchParams> & SetSet
 export interface MainParams {
   timestamp?: number;
   workoutFinished?: boolean;
+  /** The finished workout could not be kept in the history (storage full or failing). */
+  sessionNotRecorded?: boolean;
   orientation?: boolean;
 }
 

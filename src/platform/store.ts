@@ -35,3 +35,17 @@ export const store: KeyValueStore = createQueuedStore({
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 });
+
+/**
+ * Whether a failed write failed because the store has no room left: the
+ * browser's QuotaExceededError, or SQLite's "database or disk is full".
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014) return true;
+  return (
+    typeof message === 'string' && /quota|disk is full|storage.*full|SQLITE_FULL/i.test(message)
+  );
+}

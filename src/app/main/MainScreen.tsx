@@ -17,6 +17,7 @@ import { getPreferredLocales } from '../../platform/locales';
 import { handOverMenuSnapshot } from '../../platform/menuSnapshot';
 import { localNotifications } from '../../platform/notifications';
 import { lockOrientation } from '../../platform/orientation';
+import { storageUse } from '../../platform/storageUse';
 import { store } from '../../platform/store';
 import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
@@ -37,6 +38,7 @@ import type { TransferPorts } from './transferActions';
 import { LanguageDialog, MyWorkoutsDialog, QuickStartDialogs, ThemeDialog } from './lazyDialogs';
 import { LoadScreen } from './LoadScreen';
 import { Menu } from './Menu';
+import { FinishAlert } from './FinishAlert';
 import { ResumeOffer } from './ResumeOffer';
 import { configuredSocialProfiles } from './social';
 import { UpdateOffer } from './UpdateOffer';
@@ -79,6 +81,7 @@ function platformPorts(navigation: Navigation): MainPorts {
     logEvent,
     strings: langStrings,
     now: () => Date.now(),
+    storageUse,
   };
 }
 
@@ -144,9 +147,10 @@ export function MainScreen({ navigation, route }: Props) {
 
   const timestamp = route.params?.timestamp;
   const workoutFinished = route.params?.workoutFinished;
+  const sessionNotRecorded = route.params?.sessionNotRecorded;
   useEffect(() => {
-    controller.handleReturn({ timestamp, workoutFinished });
-  }, [controller, timestamp, workoutFinished]);
+    controller.handleReturn({ timestamp, workoutFinished, sessionNotRecorded });
+  }, [controller, timestamp, workoutFinished, sessionNotRecorded]);
 
   // Once the language is settled (before that the page keeps the one it was opened in).
   usePageLanguage(state.language === undefined ? undefined : appearance.language);
@@ -192,13 +196,7 @@ export function MainScreen({ navigation, route }: Props) {
       <MyWorkoutsDialog controller={controller} state={state} />
       <ThemeDialog controller={controller} state={state} />
       <LanguageDialog controller={controller} state={state} portrait={portrait} />
-      <Dialog
-        visible={state.finishAlert}
-        title=""
-        text={appearance.strings.workoutFinished}
-        dismissable={false}
-        buttons={[{ key: 'close', onPress: controller.closeFinishAlert }]}
-      />
+      <FinishAlert controller={controller} state={state} />
       <Dialog
         visible={state.saveFailed}
         title=""

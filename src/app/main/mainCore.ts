@@ -42,6 +42,8 @@ export interface MainPorts {
   strings: StringTable;
   now(): number;
   random?: RandomSource;
+  /** How much of the store's room is taken (0 to 1); null or absent where unknown. */
+  storageUse?(): Promise<number | null>;
 }
 
 const THEME_EVENTS: Readonly<Record<ThemeId, string>> = {

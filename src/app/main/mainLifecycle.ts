@@ -10,6 +10,9 @@ import type { QuickStartActions } from './quickStartActions';
 import { runRatingCheck } from './rating';
 import { settleTrackingFlag } from './trackingStep';
 
+/** From this share of the store's room taken on, a finished workout says that it is nearly full. */
+export const STORAGE_NEARLY_FULL = 0.9;
+
 /** How long an Android phone shows the load screen after coming back to the front. */
 export const SPLASH_MS = 1000;
 
@@ -114,9 +117,25 @@ export function createMainLifecycle(
     if (params?.workoutFinished === true) {
       const event = core.state.launchMode && FINISH_EVENTS[core.state.launchMode];
       if (event) core.fire(event);
-      core.update({ finishAlert: true });
+      const notRecorded = params.sessionNotRecorded === true;
+      core.update({ finishAlert: true, finishNote: notRecorded ? 'sessionNotRecorded' : null });
+      if (!notRecorded) void warnWhenNearlyFull();
     }
     lastReturnTimestamp = timestamp;
+  }
+
+  /** Nothing is ever trimmed to make room, so the user hears of it before it runs out. */
+  async function warnWhenNearlyFull(): Promise<void> {
+    let use: number | null = null;
+    try {
+      use = (await ports.storageUse?.()) ?? null;
+    } catch (error) {
+      logError(error);
+    }
+    if (use === null || use < STORAGE_NEARLY_FULL || core.destroyed) return;
+    if (core.state.finishAlert && core.state.finishNote === null) {
+      core.update({ finishNote: 'storageNearlyFull' });
+    }
   }
 
   return {
@@ -161,7 +180,7 @@ export function createMainLifecycle(
     handleReturn,
 
     closeFinishAlert() {
-      core.update({ finishAlert: false });
+      core.update({ finishAlert: false, finishNote: null });
     },
 
     destroy() {

@@ -46,6 +46,8 @@ export interface MainState {
 
   languagesOpen: boolean;
   finishAlert: boolean;
+  /** What the finish alert adds: the workout was not recorded, or storage is nearly full. */
+  finishNote: 'sessionNotRecorded' | 'storageNearlyFull' | null;
   /** A change could not be stored: the calm message is shown (once, however many failed). */
   saveFailed: boolean;
   /** Just after a launch into the editor: an invisible cover takes the rest of a quick run of taps. */
@@ -78,6 +80,7 @@ export function initialMainState(isTablet: boolean): MainState {
     themePending: false,
     languagesOpen: false,
     finishAlert: false,
+    finishNote: null,
     saveFailed: false,
     tapShield: false,
   };

@@ -13,6 +13,8 @@ export interface PlayTally {
   /** The workout's name, from its record. */
   name: string;
   recorded: boolean;
+  /** Once recorded: whether the entry reached the store. */
+  stored?: Promise<boolean>;
 }
 
 export function newPlayTally(): PlayTally {

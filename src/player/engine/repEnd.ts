@@ -109,18 +109,25 @@ export function finishWorkout(e: EngineState, at?: number): void {
   e.workoutFinished = true;
   e.st.leaving = true;
   recordSession(e, true, at);
-  countSuccessfulWorkout(e);
+  // The finished count follows the history: a workout it could not keep is not counted.
+  const stored = e.played.stored ?? Promise.resolve(false);
+  void stored.then((ok) => {
+    if (ok) countSuccessfulWorkout(e);
+  });
   postOngoing(e, APP_NAME, S.workoutFinished, false);
   speak(e, S.workoutFinishedShort);
   scheduleReminder(e);
   const { clock, navigation } = e.ports;
   e.ports.timers.setTimeout(
     () =>
-      navigation.toMain({
-        timestamp: clock.now(),
-        workoutFinished: true,
-        orientation: e.orientation,
-      }),
+      void stored.then((ok) =>
+        navigation.toMain({
+          timestamp: clock.now(),
+          workoutFinished: true,
+          ...(ok ? {} : { sessionNotRecorded: true }),
+          orientation: e.orientation,
+        }),
+      ),
     FINISH_WORKOUT_DELAY_MS,
   );
 }

@@ -72,5 +72,5 @@ export function recordSession(e: EngineState, completed: boolean, end = e.ports.
     reps: t.repsEnded + ticked,
     completed: completed || e.interval,
   };
-  void appendSession(e.ports.store, session);
+  t.stored = appendSession(e.ports.store, session);
 }

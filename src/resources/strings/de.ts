@@ -159,6 +159,12 @@ export const de: StringTable = {
   importQuestion: '„{name}“ importieren?',
   nothingImported: 'Nichts wurde importiert',
   importSaveFailed: 'Die Trainings konnten nicht gespeichert werden. Es wurde nichts geändert.',
+  importSaveFailedFull:
+    'Die Trainings konnten nicht gespeichert werden: Der Speicher ist voll. Es wurde nichts geändert.',
+  sessionNotRecorded:
+    'Es konnte nicht in deinem Verlauf gespeichert werden: Der Speicher ist voll oder nicht verfügbar.',
+  storageNearlyFull:
+    'Der Speicher ist fast voll. Sichere jetzt deine Trainings und deinen Verlauf, damit nichts verloren geht.',
   exportFailedTitle: 'Export fehlgeschlagen',
   exportFailed: 'Die Datei konnte nicht erstellt werden. Bitte versuche es noch einmal.',
   fileUnreadable: 'Die Datei konnte nicht gelesen werden.',

@@ -161,6 +161,10 @@ export const en = {
   importQuestion: 'Import "{name}"?',
   nothingImported: 'Nothing was imported',
   importSaveFailed: 'The workouts could not be saved. Nothing was changed.',
+  importSaveFailedFull: 'The workouts could not be saved: storage is full. Nothing was changed.',
+  sessionNotRecorded: 'It could not be recorded in your history: storage is full or unavailable.',
+  storageNearlyFull:
+    'Storage is nearly full. Back up your workouts and history now, so that nothing is lost.',
   exportFailedTitle: 'Export failed',
   exportFailed: 'The file could not be made. Please try again.',
   fileUnreadable: 'The file could not be read.',

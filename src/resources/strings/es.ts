@@ -156,6 +156,12 @@ export const es: StringTable = {
   importQuestion: '¿Importar «{name}»?',
   nothingImported: 'No se ha importado nada',
   importSaveFailed: 'No se pudieron guardar los entrenamientos. No se ha cambiado nada.',
+  importSaveFailedFull:
+    'No se pudieron guardar los entrenamientos: el almacenamiento está lleno. No se ha cambiado nada.',
+  sessionNotRecorded:
+    'No se pudo registrar en tu historial: el almacenamiento está lleno o no disponible.',
+  storageNearlyFull:
+    'El almacenamiento está casi lleno. Crea ahora una copia de tus entrenamientos y tu historial para no perder nada.',
   exportFailedTitle: 'Error al exportar',
   exportFailed: 'No se pudo crear el archivo. Inténtalo de nuevo.',
   fileUnreadable: 'No se pudo leer el archivo.',

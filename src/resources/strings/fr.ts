@@ -161,6 +161,12 @@ export const fr: StringTable = {
   importQuestion: 'Importer « {name} » ?',
   nothingImported: 'Rien n’a été importé',
   importSaveFailed: 'Les entraînements n’ont pas pu être enregistrés. Rien n’a été modifié.',
+  importSaveFailedFull:
+    'Les entraînements n’ont pas pu être enregistrés : le stockage est plein. Rien n’a été modifié.',
+  sessionNotRecorded:
+    'Il n’a pas pu être inscrit dans votre historique : le stockage est plein ou indisponible.',
+  storageNearlyFull:
+    'Le stockage est presque plein. Sauvegardez dès maintenant vos entraînements et votre historique pour ne rien perdre.',
   exportFailedTitle: 'Échec de l’export',
   exportFailed: 'Le fichier n’a pas pu être créé. Veuillez réessayer.',
   fileUnreadable: 'Le fichier n’a pas pu être lu.',

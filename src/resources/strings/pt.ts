@@ -155,6 +155,12 @@ export const pt: StringTable = {
   importQuestion: 'Importar «{name}»?',
   nothingImported: 'Nada foi importado',
   importSaveFailed: 'Não foi possível guardar os treinos. Nada foi alterado.',
+  importSaveFailedFull:
+    'Não foi possível guardar os treinos: o armazenamento está cheio. Nada foi alterado.',
+  sessionNotRecorded:
+    'Não foi possível registá-lo no seu histórico: o armazenamento está cheio ou indisponível.',
+  storageNearlyFull:
+    'O armazenamento está quase cheio. Crie agora uma cópia dos seus treinos e do seu histórico para não perder nada.',
   exportFailedTitle: 'Falha na exportação',
   exportFailed: 'Não foi possível criar o ficheiro. Tente novamente.',
   fileUnreadable: 'Não foi possível ler o ficheiro.',

@@ -155,6 +155,10 @@ export const sv: StringTable = {
   importQuestion: 'Importera "{name}"?',
   nothingImported: 'Inget importerades',
   importSaveFailed: 'Passen kunde inte sparas. Inget ändrades.',
+  importSaveFailedFull: 'Passen kunde inte sparas: lagringen är full. Inget ändrades.',
+  sessionNotRecorded: 'Det kunde inte sparas i din historik: lagringen är full eller otillgänglig.',
+  storageNearlyFull:
+    'Lagringen är nästan full. Säkerhetskopiera dina pass och din historik nu, så att inget går förlorat.',
   exportFailedTitle: 'Exporten misslyckades',
   exportFailed: 'Filen kunde inte skapas. Försök igen.',
   fileUnreadable: 'Filen kunde inte läsas.',

@@ -464,6 +464,21 @@ describe('return of a finished workout', () => {
     expect(h.events.slice(before)).toEqual(finishEvent ? [finishEvent] : []);
   });
 
+  test.each([
+    ['not recorded', { sessionNotRecorded: true }, 0.5, 'sessionNotRecorded'],
+    ['recorded, storage nearly full', {}, 0.95, 'storageNearlyFull'],
+    ['recorded, room left', {}, 0.5, null],
+    ['recorded, room unknown', {}, null, null],
+  ] as const)('%s: the alert says %p', async (_, extra, use, note) => {
+    const h = createHarness({ storageUse: use });
+    await h.start();
+    h.controller.handleReturn({ timestamp: h.time.now() + 5, workoutFinished: true, ...extra });
+    await h.settle();
+    expect(h.state()).toMatchObject({ finishAlert: true, finishNote: note });
+    h.controller.closeFinishAlert();
+    expect(h.state()).toMatchObject({ finishAlert: false, finishNote: null });
+  });
+
   test('no parameters, or a return without a finished workout, shows nothing', async () => {
     const h = createHarness();
     await h.start();

@@ -1,4 +1,4 @@
-import { exerciseSet, pushUps, rope } from '../../../model/testing/fixtures';
+import { exerciseSet, pushUps, rope, storedSession } from '../../../model/testing/fixtures';
 import { createHarness, type HarnessOptions } from '../testing/harness';
 
 const MORNING = {
@@ -223,7 +223,7 @@ describe('share link', () => {
 
 describe('back up and restore', () => {
   async function backupText() {
-    const h = await started({ seed: { ...SEED, history: '[{"id":"s1"}]' } });
+    const h = await started({ seed: { ...SEED, history: JSON.stringify([storedSession('s1')]) } });
     await h.controller.exportBackup();
     expect(h.files.saved[0].name).toMatch(/^halvio-backup-\d{4}-\d\d-\d\d\.json$/);
     return h.files.saved[0].text;
@@ -243,7 +243,7 @@ describe('back up and restore', () => {
     h.dialogs.press('replaceSettings');
     await h.redraw();
     expect(h.stored('workout.0')).toEqual(MORNING);
-    expect(h.stored('history')).toEqual([{ id: 's1' }]);
+    expect(h.stored('history')).toEqual([storedSession('s1')]);
     expect(h.stored('theme')).toBe('navyTheme');
     expect(h.stored('soundEnabled')).toBe(false);
     expect(h.state().themeId).toBe('navyTheme');

@@ -47,6 +47,8 @@ export interface HarnessOptions {
   startUrl?: string;
   /** false: a phone's share sheet rather than the web's link dialog. */
   linkInApp?: boolean;
+  /** The share of the store's room taken, as the platform tells it. */
+  storageUse?: number | null;
 }
 
 /**
@@ -125,6 +127,7 @@ export function createHarness(options: HarnessOptions = {}) {
       randomCalls += 1;
       return Math.random();
     },
+    storageUse: () => Promise.resolve(options.storageUse ?? null),
   };
   const files = createFakeFiles();
   const share = createFakeShare({ inApp: options.linkInApp });

@@ -208,13 +208,28 @@ describe('the history entry of a session', () => {
     expect(stored(sim)).toHaveLength(1);
   });
 
-  test('a history that cannot be written does not stop the workout from ending', async () => {
+  test('a history that cannot be written ends the workout all the same, says so and counts nothing', async () => {
     const sim = await open(sevenMinute);
     sim.store.failWrites.add(HISTORY_KEY);
     sim.engine.toggleTimer();
     await sim.advance(442_100);
-    expect(sim.navigationCalls.map((c) => c.to)).toEqual(['Main']);
-    expect(sim.store.data.get('successfulWorkoutCount')).toBe('1');
+    expect(sim.navigationCalls).toEqual([
+      expect.objectContaining({
+        to: 'Main',
+        params: expect.objectContaining({ workoutFinished: true, sessionNotRecorded: true }),
+      }),
+    ]);
+    expect(sim.store.data.has('successfulWorkoutCount')).toBe(false);
     expect(stored(sim)).toEqual([]);
+  });
+
+  test('a recorded workout is counted once, and its return says nothing of a failure', async () => {
+    const sim = await open(sevenMinute);
+    sim.engine.toggleTimer();
+    await sim.advance(442_100);
+    expect(sim.navigationCalls).toHaveLength(1);
+    expect(sim.navigationCalls[0].params).not.toHaveProperty('sessionNotRecorded');
+    expect(sim.store.data.get('successfulWorkoutCount')).toBe('1');
+    expect(stored(sim)).toHaveLength(1);
   });
 });
