@@ -1,6 +1,6 @@
 import { shapeName } from '../model/limits';
 import type { ExerciseSet } from '../model/records';
-import { checkSet, commitCache, defaultFields, type EditorFields } from './setEditor';
+import { checkSet, commitCache, defaultFields, sameAsSet, type EditorFields } from './setEditor';
 import type { TimerLaunch } from './timerLaunch';
 import type { WorkoutEditorCore } from './workoutEditorCore';
 import {
@@ -121,7 +121,11 @@ export function createSetEditorActions(
         return;
       }
       deps.logEvent(deps.params.appTrackingDisabled, editor.editMode ? 'exset_edit' : 'exset_add');
-      const committed = commitCache(sets, editor.fields, editor.editMode, current);
+      const unchanged = editor.editMode && sameAsSet(editor.fields, sets[current]);
+      // An OK that changes nothing writes nothing: the stored set keeps every member it had.
+      const committed = unchanged
+        ? sets
+        : commitCache(sets, editor.fields, editor.editMode, current);
       core.update(
         {
           sets: committed,
@@ -132,7 +136,7 @@ export function createSetEditorActions(
         },
         true,
       );
-      core.saveCachedWorkout(committed);
+      if (!unchanged) core.saveCachedWorkout(committed);
       if (openedFromPlayer) launch.returnToPlayer();
     },
 

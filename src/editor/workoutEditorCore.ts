@@ -2,6 +2,7 @@ import { CATEGORY_WORKOUT } from '../model/constants';
 import { logError as defaultLogError } from '../model/log';
 import type { LaunchParams, TimerScreenParams } from '../model/navigation';
 import type { ExerciseSet, WorkoutIndex, WorkoutRecord } from '../model/records';
+import { setsAsPlayed } from '../model/storedSet';
 import { calculateTimeLeft } from '../model/workoutLength';
 import { saveWorkout, writeCurrentExSetId } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
@@ -78,7 +79,8 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
     if (disposed) return;
     const next = { ...state, ...patch };
     if (changed) next.changeCounter = state.changeCounter + 1;
-    next.timeLeft = calculateTimeLeft(next.sets, next.current);
+    // Counted as the player plays it, not as far as the stored numbers go.
+    next.timeLeft = calculateTimeLeft(setsAsPlayed(next.sets), next.current);
     state = next;
     for (const listener of [...listeners]) listener();
   }

@@ -85,8 +85,9 @@ export function createWorkoutOpening(
     if (status !== 'ready' || !isIndexInto(request.currentExSetId, sets)) return;
     const index = request.currentExSetId;
     core.select(index);
-    const fields = fieldsFromSet(request as Record<string, unknown>);
-    setEditor.openForEdit(fields, core.state.sets[index], { openedFromPlayer: true });
+    // The stored set, not the player's copy of it: that one is cut to what is played.
+    const set = core.state.sets[index];
+    setEditor.openForEdit(fieldsFromSet(set), set, { openedFromPlayer: true });
   }
 
   return {

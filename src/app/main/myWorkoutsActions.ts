@@ -8,7 +8,6 @@ import {
   freeWorkoutIndex,
   initWorkouts,
   removeWorkout,
-  saveWorkout,
 } from '../../model/workouts';
 import type { MainCore } from './mainCore';
 import type { WorkoutLaunches } from './workoutLaunches';
@@ -69,8 +68,6 @@ export function createMyWorkoutsActions(
    * read failed is still in the store) and those of every stored record, listed or not.
    */
   let storedIndexes: readonly number[] = [];
-  /** Whether the list was read from the store since the screen came back; only then may it be written. */
-  let listFresh = false;
   /** A new workout is being stored: a second OK must not store another. */
   let creating = false;
 
@@ -79,7 +76,6 @@ export function createMyWorkoutsActions(
   }
 
   function reloadWorkouts(): Promise<void> {
-    listFresh = false;
     return initWorkouts(store, workoutList, redrawList, {
       workoutText: () => ports.strings.workout,
       setTimer: (callback, ms) => ports.timers.setTimeout(callback, ms),
@@ -88,8 +84,6 @@ export function createMyWorkoutsActions(
       const recorded = (await storedWorkoutIndexes(store)) ?? [];
       if (read !== null) {
         storedIndexes = [...new Set([...read.indexes, ...recorded])];
-        // Records shown only because the list is damaged are not written back as they are.
-        listFresh = !read.recovered;
       } else {
         storedIndexes = [...new Set([...storedIndexes, ...recorded])];
       }
@@ -145,10 +139,9 @@ export function createMyWorkoutsActions(
       const record = findWorkout(currentIndex);
       if (!record || typeof record.index !== 'number') return;
       currentRecord = record;
-      const { category, index, name, exSets } = record;
-      // A list left from before the last visit to the editor would undo its changes.
-      if (listFresh) void saveWorkout(store, { category, index, name, exSets });
-      launches.launchSavedWorkout(index);
+      // Nothing is written: the Workout Screen reads the stored record itself,
+      // and the list's copy may be older than it or mended for showing.
+      launches.launchSavedWorkout(record.index);
     },
 
     cancelWorkoutExists() {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -127,7 +127,12 @@ describe('WorkoutScreen', () => {
 
   test('a request of the player opens the set editor once, in review mode too', async () => {
     const nav = await renderScreen(
-      { 'workout.0': record([set('A'), set('B')]) },
+      {
+        'workout.0': record([
+          set('A'),
+          set('B', { exercises: [pushUps], reps: [1], workoutTime: 40 }),
+        ]),
+      },
       { ...launch, mode: 'quickstart' },
     );
     await screen.findByTestId('set-tile-1');
@@ -148,8 +153,8 @@ describe('WorkoutScreen', () => {
     await act(async () => {
       nav.current?.setParams(request);
     });
-    expect(await screen.findByTestId('panel-set-editor')).toBeTruthy();
-    expect(screen.getByText('00:40')).toBeTruthy();
+    const panel = await screen.findByTestId('panel-set-editor');
+    expect(within(panel).getByText('00:40')).toBeTruthy();
     fireEvent.press(screen.getByTestId('ok'));
     const timer = await screen.findByTestId('screen-timer');
     const params = JSON.parse(String(timer.props.children));

@@ -555,9 +555,69 @@ describe('a change made in another window', () => {
   });
 });
 
+describe('what is stored keeps its size until the user changes it', () => {
+  const many = Array.from({ length: 150 }, (_, i) => ({ type: 'Custom', title: `E${i}` }));
+  const big = set('Big', { exercises: many, reps: many.map((_, i) => (i === 0 ? 5000 : 2)) });
+  const seed = () => ({ 'workout.0': record(0, [set('A'), { ...big, key: 'k' }]) });
+
+  test.each<[string, (h: Harness) => void]>([
+    ['from the set list', (h) => (h.editor.tapSet(1), h.editor.tapSet(1))],
+    [
+      "from the player's request, which carries what it plays",
+      (h) =>
+        h.editor.receiveParams({
+          timestamp: 7,
+          showSetSettings: true,
+          currentExSetId: 1,
+          name: 'Big',
+          noTimer: false,
+          exercises: many.slice(0, 100),
+          reps: [999, ...many.slice(1, 100).map(() => 2)],
+          setRounds: 1,
+          roundRest: 0,
+          workoutTime: 20,
+          restTime: 10,
+        }),
+    ],
+  ])('opened %s, an OK with nothing changed writes nothing', async (_label, openIt) => {
+    const h = await openEditor(seed());
+    openIt(h);
+    await flush();
+    expect(h.editor.getState().working.entries).toHaveLength(150);
+    h.editor.editorOk();
+    await flush();
+    expect(h.editor.getState().editor.open).toBe(false);
+    expect(h.store.calls).not.toContain('set workout.0');
+  });
+
+  test('an OK after a change writes every exercise and count back', async () => {
+    const h = await openEditor(seed());
+    h.editor.tapSet(1);
+    h.editor.tapSet(1);
+    h.editor.setRounds(2);
+    h.editor.editorOk();
+    await flush();
+    const stored = (h.stored() as { exSets: ExerciseSet[] }).exSets[1];
+    expect(stored.exercises).toEqual(many);
+    expect(stored.reps).toEqual(big.reps);
+    expect(stored.setRounds).toBe(2);
+  });
+
+  test('the time left counts the set as it is played', async () => {
+    const h = await openEditor({ 'workout.0': record(0, [big]) });
+    // 100 exercises, 999 + 99 x 2 reps of 30 s.
+    expect(h.editor.getState().timeLeft).toBe((999 + 99 * 2) * 30);
+  });
+});
+
 describe('a set-settings request of the player', () => {
-  const seed = () => ({
-    'workout.QUICKSTART': record('QUICKSTART', [set('Core'), set('Cardio'), set('Legs')]),
+  // The player sends the set it plays, as it plays it; the editor reads the stored one.
+  const seed = (cardio: Partial<ExerciseSet> = {}) => ({
+    'workout.QUICKSTART': record('QUICKSTART', [
+      set('Core'),
+      set('Cardio', { workoutTime: 30, restTime: 5, ...cardio }),
+      set('Legs'),
+    ]),
   });
   const request = (over: Record<string, unknown> = {}) => ({
     timestamp: 1000,
@@ -619,7 +679,7 @@ describe('a set-settings request of the player', () => {
   });
 
   test('a failing check asks; discarding returns to the player with the set unchanged', async () => {
-    const h = await openEditor(seed(), quick);
+    const h = await openEditor(seed({ workoutTime: 0 }), quick);
     h.editor.receiveParams(request({ workoutTime: 0 }));
     h.editor.editorOk();
     expect(h.editor.getState().editor.dialog).toBe('notCompleted');
@@ -628,7 +688,7 @@ describe('a set-settings request of the player', () => {
     expect(h.navigations).toHaveLength(1);
     expect(h.navigations[0]).toMatchObject({
       currentExSetId: 1,
-      workoutTime: 20,
+      workoutTime: 0,
       showDescription: false,
     });
     expect(h.editor.getState().openedFromPlayer).toBe(false);

@@ -629,13 +629,16 @@ describe('My Workouts', () => {
     expect(h.state().workouts.map((w) => w.name)).toEqual(['A']);
   });
 
-  test('continue rewrites the workout in its listed form, then opens the editor', async () => {
+  test('continue opens the editor and writes nothing: the stored record stays as it is', async () => {
     const stored = {
       category: 1,
       index: 7,
       name: 'Arms',
-      exSets: [{ exSetName: 'Warm-up' }, { exSetName: 'Main' }],
-      extra: 'dropped',
+      exSets: [
+        { exSetName: 'Warm-up' },
+        { exSetName: 'Main', exercises: [{ title: 'Rope', type: 'Custom' }], reps: [5000] },
+      ],
+      extra: 'kept',
     };
     const h = createHarness({
       seed: { workoutIndexes: '[5]', 'workout.5': JSON.stringify(stored) },
@@ -651,12 +654,10 @@ describe('My Workouts', () => {
     });
     h.log.length = 0;
     h.controller.continueWorkout();
-    expect(h.log).toEqual(['set workout.5', 'navigate Workout Screen']);
+    expect(h.log).toEqual(['navigate Workout Screen']);
     expect(h.lastNavigation().params).toMatchObject({ workoutIndex: 5, mode: 'create_workout' });
     await h.settle();
-    const rewritten = h.stored('workout.5') as Record<string, unknown>;
-    expect(Object.keys(rewritten)).toEqual(['category', 'index', 'name', 'exSets']);
-    expect(rewritten.index).toBe(5);
+    expect(h.memory.data.get('workout.5')).toBe(JSON.stringify(stored));
   });
 
   test('continue on a list that could not be read again keeps the newer stored record', async () => {
