@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
@@ -9,7 +9,7 @@ after(closeBrowser);
 
 const isFont = (url: URL) => /\/fonts\/trebuc\.woff2$/.test(url.pathname);
 
-test('the menu draws in the system face while the font is held back, and takes the font when it comes', async () => {
+test('the menu draws in the local face while the font is held back, and takes the font when it comes', async () => {
   const held: Route[] = [];
   const app = await openApp({
     beforeLoad: (context) => context.route(isFont, (route) => void held.push(route)),
@@ -29,8 +29,9 @@ test('the menu draws in the system face while the font is held back, and takes t
       };
     });
     assert.equal(face.loaded, false);
-    // Until the font comes, the label draws in the next face of its list: the system's.
-    assert.match(face.family, /^trebuc, system-ui/);
+    // Until the font comes, the label draws in the next face of its list: the local one that
+    // takes the same room.
+    assert.match(face.family, /^trebuc, trebuc-fallback, system-ui/);
 
     await held[0].continue();
     await app.page.waitForFunction(() => document.fonts.check('16px trebuc'), null, {
@@ -39,6 +40,92 @@ test('the menu draws in the system face while the font is held back, and takes t
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
+  }
+});
+
+/** Layout shifts from now on, as the page reports them, with what moved. */
+function recordShifts() {
+  const w = window as { __shifts?: { at: number; value: number; moved: string[] }[] };
+  const shifts: { at: number; value: number; moved: string[] }[] = (w.__shifts = []);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as unknown as {
+      startTime: number;
+      value: number;
+      hadRecentInput: boolean;
+      sources: { node?: Node }[];
+    }[]) {
+      if (entry.hadRecentInput) continue;
+      const moved = entry.sources.map((s) =>
+        s.node instanceof Element
+          ? (s.node.getAttribute('data-testid') ??
+            s.node.getAttribute('data-snapshot-id') ??
+            s.node.tagName)
+          : (s.node?.textContent ?? '?'),
+      );
+      shifts.push({ at: entry.startTime, value: entry.value, moved });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+describe('the font held back 2 s moves nothing when it comes', () => {
+  const cases = [
+    { name: 'an English phone', viewport: { width: 390, height: 844 }, locale: 'en-US' },
+    { name: 'a German tablet', viewport: { width: 1180, height: 820 }, locale: 'de-DE' },
+    { name: 'a French small phone', viewport: { width: 320, height: 568 }, locale: 'fr-FR' },
+  ];
+  for (const { name, viewport, locale } of cases) {
+    for (const drawn of ['the app', "the page's copy"] as const) {
+      test(`${name}, ${drawn}`, async () => {
+        let releaseFont = () => {};
+        const fontHeld = new Promise<void>((ok) => (releaseFont = ok));
+        const scriptsHeld: Route[] = [];
+        const app = await openApp({
+          viewport,
+          locale,
+          beforeLoad: async (context) => {
+            await context.addInitScript(recordShifts);
+            await context.route(isFont, async (route) => {
+              await fontHeld;
+              await route.continue().catch(() => undefined);
+            });
+            if (drawn === "the page's copy") {
+              await context.route(
+                (url) => url.pathname.startsWith('/_expo/static/js/'),
+                (route) => void scriptsHeld.push(route),
+              );
+            }
+          },
+          waitUntil: 'commit',
+        });
+        try {
+          const menu =
+            drawn === 'the app'
+              ? byTestId(app.page, 'quickStart')
+              : app.page.locator('#menu-snapshot [data-snapshot-id="quickStart"]');
+          await menu.waitFor({ timeout: 20_000 });
+          await app.page.waitForTimeout(2000);
+          const since = await app.page.evaluate(() => performance.now());
+          assert.equal(await app.page.evaluate(() => document.fonts.check('16px trebuc')), false);
+          releaseFont();
+          await app.page.waitForFunction(() => document.fonts.check('16px trebuc'), null, {
+            timeout: 20_000,
+          });
+          // Two frames with the font, so any shift it caused has been reported.
+          await app.page.evaluate(
+            () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))),
+          );
+          const shifts = await app.page.evaluate(
+            (t) => (window as { __shifts?: { at: number }[] }).__shifts!.filter((s) => s.at >= t),
+            since,
+          );
+          assert.deepEqual(shifts, [], 'no layout shift');
+        } finally {
+          releaseFont();
+          await Promise.all(scriptsHeld.map((route) => route.continue().catch(() => undefined)));
+          await app.close();
+        }
+      });
+    }
   }
 });
 

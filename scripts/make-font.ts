@@ -2,13 +2,19 @@
  * Writes the browser's copy of the app font: public/fonts/trebuc.woff2, cut
  * down to the Latin letters, digits and punctuation the six languages use.
  * Characters outside it (a workout named in another script) fall back to the
- * system face glyph by glyph. Run with `npm run font`; the output is committed,
- * so the app never depends on running this. Phones keep the full TTF.
+ * system face glyph by glyph. Also writes, into public/index.html, the local
+ * face text is drawn in until the font has come, sized to take the same room
+ * (font-fallback.ts). Run with `npm run font`; the output is committed, so the
+ * app never depends on running this. Phones keep the full TTF.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import subsetFont from 'subset-font';
+
+import { FALLBACK_SOURCE_FILE, fallbackFaces, withFallbackFaces } from './font-fallback';
+import { readFontMetrics } from './font-metrics';
 
 const root = resolve(__dirname, '..');
 
@@ -28,6 +34,20 @@ async function main(): Promise<void> {
   mkdirSync(join(root, 'public/fonts'), { recursive: true });
   writeFileSync(join(root, 'public/fonts/trebuc.woff2'), woff2);
   console.log(`public/fonts/trebuc.woff2: ${(woff2.length / 1024).toFixed(1)} KB`);
+
+  if (!existsSync(FALLBACK_SOURCE_FILE)) {
+    console.log(`fallback face: left as it is (${FALLBACK_SOURCE_FILE} is not on this machine)`);
+    return;
+  }
+  const faces = fallbackFaces(
+    readFontMetrics(ttf),
+    readFontMetrics(readFileSync(FALLBACK_SOURCE_FILE)),
+    WEB_FONT_TEXT,
+  );
+  const page = join(root, 'public/index.html');
+  writeFileSync(page, withFallbackFaces(readFileSync(page, 'utf8'), faces));
+  spawnSync('npx', ['prettier', '--write', page], { cwd: root, stdio: 'inherit' });
+  console.log(`public/index.html: ${faces.length} fallback faces`);
 }
 
-void main();
+if (require.main === module) void main();

@@ -35,8 +35,13 @@ export function exportWebBuild(): WebBuild | null {
     console.log(`bundle_export_failed: ${result.status}`);
     return null;
   }
-  // As npm start and npm test build it: the shared chunk on demand, the menu drawn into the page.
-  for (const script of ['scripts/shared-chunk.mjs', 'scripts/prerender-menu.mjs']) {
+  // As npm start and npm test build it: the shared chunk on demand, the menu drawn into the
+  // page, the service worker.
+  for (const script of [
+    'scripts/shared-chunk.mjs',
+    'scripts/prerender-menu.mjs',
+    'scripts/service-worker.mjs',
+  ]) {
     const page = spawnSync('node', [script, dir], { cwd: root, encoding: 'utf8' });
     if (page.status !== 0) {
       console.log(`web_page_step_failed: ${script} ${page.status}\n${page.stderr}`);

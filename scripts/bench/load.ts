@@ -1,28 +1,21 @@
 /*
  * The first load of the web build: how much JavaScript comes before the main
- * menu is visible, and how long a slow phone waits for the menu, against a
- * minimal hand-written timer page (reference/index.html) on the same server.
+ * menu is visible, how long a slow phone waits for the menu and for the dialog
+ * a tap on it opens, against a minimal hand-written timer page
+ * (reference/index.html) on the same server; then a returning visit and the
+ * screens opened after the page has sat idle (after-load.ts).
  */
 import { join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { benchAfterLoad, slowDown } from './after-load';
 import { gzipSize, type WebBuild } from './bundle';
 import { launchBrowser, findChromium, median, menuWatchScript, NAME_SHIM, serveSite } from './site';
 
 const referenceDir = resolve(__dirname, 'reference');
 
-/** A mid-range phone on a slow 4G link: CPU 4x slower, 562 ms latency, 180 KB/s down. */
-const SLOW_PHONE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 562.5,
-    downloadThroughput: 180 * 1024,
-    uploadThroughput: 84 * 1024,
-  },
-};
-const ROUNDS = 5;
+const ROUNDS = 7;
 const MENU_TIMEOUT_MS = 120_000;
 
 interface Load {
@@ -30,51 +23,63 @@ interface Load {
   menuAt: number;
   /** The app's own menu, which answers taps. */
   liveAt: number;
+  /** With a tap: the Quick Start dialog, tapped the moment a menu was seen. */
+  dialogAt: number;
+  /** The main thread's blocking time until the app's own menu. */
+  blockingMs: number;
   scripts: { path: string; startTime: number }[];
 }
 
 /**
  * One cold load in a fresh context: until the menu is visible, in ms since navigation, and the
- * scripts requested until `settleMs` after it (the prefetch that follows the menu).
+ * scripts requested until `settleMs` after it (the prefetch that follows the menu). With `tap`,
+ * Quick Start is tapped as soon as a menu shows, and the load lasts until its dialog is there.
  */
 async function coldLoad(
   browser: Browser,
   url: string,
   slowPhone: boolean,
-  settleMs = 0,
+  { settleMs = 0, tap = false }: { settleMs?: number; tap?: boolean } = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript(NAME_SHIM);
-    await page.addInitScript(menuWatchScript('quickStart'));
+    await page.addInitScript(
+      menuWatchScript('quickStart', tap ? 'dialog-quickStartSettings' : undefined),
+    );
     if (slowPhone) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+      const cdp = await slowDown(context, page);
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE.network);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
     }
     await page.goto(url, { waitUntil: 'commit', timeout: MENU_TIMEOUT_MS });
     await page.waitForFunction(
-      () => (window as { __menuLiveAt?: number }).__menuLiveAt !== undefined,
-      null,
-      {
-        timeout: MENU_TIMEOUT_MS,
-        polling: 50,
+      (tapped) => {
+        const w = window as { __menuLiveAt?: number; __dialogAt?: number };
+        return w.__menuLiveAt !== undefined && (!tapped || w.__dialogAt !== undefined);
       },
+      tap,
+      { timeout: MENU_TIMEOUT_MS, polling: 50 },
     );
     if (settleMs > 0) await page.waitForTimeout(settleMs);
     return await page.evaluate(() => {
-      const { __menuAt: menuAt, __menuLiveAt: liveAt } = window as unknown as {
+      const w = window as unknown as {
         __menuAt: number;
         __menuLiveAt: number;
+        __dialogAt?: number;
+        __blockingUntil(ms: number): number;
       };
       const scripts = performance
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime }));
-      return { menuAt, liveAt, scripts };
+      return {
+        menuAt: w.__menuAt,
+        liveAt: w.__menuLiveAt,
+        dialogAt: w.__dialogAt ?? NaN,
+        blockingMs: w.__blockingUntil(w.__menuLiveAt),
+        scripts,
+      };
     });
   } finally {
     await context.close();
@@ -93,7 +98,7 @@ export async function benchLoad(build: WebBuild): Promise<void> {
   try {
     // What the menu needed, on a fast machine: every script requested before the app's own menu
     // was drawn (the copy in the page needs none, so it would count nothing).
-    const first = await coldLoad(browser, app.url, false, 3000);
+    const first = await coldLoad(browser, app.url, false, { settleMs: 3000 });
     const before = first.scripts.filter((s) => s.startTime < first.liveAt);
     const initial = before.reduce((sum, s) => sum + gzipSize(join(build.dir, s.path)), 0);
     console.log(`initial_js_kb_gzip: ${(initial / 1024).toFixed(0)}`);
@@ -103,29 +108,38 @@ export async function benchLoad(build: WebBuild): Promise<void> {
       `# after the menu: ${later.map((s) => s.path.split('/').pop()).join(', ') || 'none'}`,
     );
 
-    const appMs: number[] = [];
-    const appLiveMs: number[] = [];
-    const referenceMs: number[] = [];
+    const menu: number[] = [];
+    const live: number[] = [];
+    const dialog: number[] = [];
+    const blocking: number[] = [];
+    const referenceMenu: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const load = await coldLoad(browser, app.url, true);
-      appMs.push(load.menuAt);
-      appLiveMs.push(load.liveAt);
-      referenceMs.push((await coldLoad(browser, reference.url, true)).menuAt);
+      const load = await coldLoad(browser, app.url, true, { tap: true });
+      menu.push(load.menuAt);
+      live.push(load.liveAt);
+      dialog.push(load.dialogAt);
+      blocking.push(load.blockingMs);
+      referenceMenu.push((await coldLoad(browser, reference.url, true)).menuAt);
     }
-    const appMedian = median(appMs);
-    const liveMedian = median(appLiveMs);
-    const referenceMedian = median(referenceMs);
-    console.log(`menu_ms_slow_phone: ${appMedian.toFixed(0)}`);
-    console.log(`menu_ms_slow_phone_reference: ${referenceMedian.toFixed(0)}`);
-    console.log(`menu_ratio_slow_phone: ${(appMedian / referenceMedian).toFixed(2)}`);
+    const referenceMs = median(referenceMenu);
+    const figure = (name: string, xs: number[], ratio = false) => {
+      console.log(`${name.replace('%', 'ms')}: ${median(xs).toFixed(0)}`);
+      if (ratio)
+        console.log(`${name.replace('%', 'ratio')}: ${(median(xs) / referenceMs).toFixed(2)}`);
+    };
+    figure('menu_%_slow_phone', menu, true);
+    console.log(`menu_ms_slow_phone_reference: ${referenceMs.toFixed(0)}`);
     // Until the menu answers taps (a tap on the copy before that is kept and passed on).
-    console.log(`menu_live_ms_slow_phone: ${liveMedian.toFixed(0)}`);
-    console.log(`menu_live_ratio_slow_phone: ${(liveMedian / referenceMedian).toFixed(2)}`);
+    figure('menu_live_%_slow_phone', live, true);
+    // A tap on Quick Start the moment a menu shows, until its dialog is there.
+    figure('tap_dialog_%_slow_phone', dialog, true);
+    figure('tbt_%_slow_phone', blocking);
+    const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
     console.log(
-      `# slow phone runs (ms): app ${appMs.map((x) => x.toFixed(0)).join(' ')}; ` +
-        `app's own menu ${appLiveMs.map((x) => x.toFixed(0)).join(' ')}; ` +
-        `reference ${referenceMs.map((x) => x.toFixed(0)).join(' ')}`,
+      `# slow phone runs (ms): app ${runs(menu)}; app's own menu ${runs(live)}; ` +
+        `dialog ${runs(dialog)}; blocking ${runs(blocking)}; reference ${runs(referenceMenu)}`,
     );
+    await benchAfterLoad(browser, app.url);
   } finally {
     await browser.close();
     app.close();

@@ -1,34 +1,8 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.wav': 'audio/wav',
-};
-const COMPRESSED = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.ico',
-  '.ttf',
-]);
+import { createStaticServer } from '../static-server.mjs';
 
 export interface Site {
   url: string;
@@ -36,38 +10,11 @@ export interface Site {
 }
 
 /**
- * A directory at the site root, gzipped where the browser accepts it (as a
- * production host serves it); unknown paths get index.html.
+ * A directory at the site root, served by the export's own static server (compressed as the
+ * browser accepts, hashed files immutable), as a production host serves it.
  */
 export function serveSite(dir: string): Promise<Site> {
-  const index = join(dir, 'index.html');
-  const gzipped = new Map<string, Buffer<ArrayBuffer>>();
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(dir, path));
-    if (!file.startsWith(dir + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = index;
-    }
-    const ext = extname(file);
-    const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    };
-    let body: Buffer<ArrayBuffer> = readFileSync(file);
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      let packed = gzipped.get(file);
-      if (!packed) {
-        packed = gzipSync(body, { level: 9 });
-        gzipped.set(file, packed);
-      }
-      body = packed;
-      headers['content-encoding'] = 'gzip';
-      headers.vary = 'accept-encoding';
-    }
-    headers['content-length'] = String(body.length);
-    res.writeHead(200, headers);
-    res.end(body);
-  });
+  const server = createStaticServer(dir);
   return new Promise((ok, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => {
@@ -100,20 +47,45 @@ export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((f) => f);';
 /**
  * Records, in ms since navigation, the first frame in which the menu's control with this testID
  * has a size: `window.__menuAt` for the menu as seen (the page's copy drawn before the script,
- * or the app's), `window.__menuLiveAt` for the app's own, which answers taps. Checked at every frame.
+ * or the app's), `window.__menuLiveAt` for the app's own, which answers taps. Checked at every
+ * frame. With `tapOpens`, the control is tapped in the frame the menu is first seen (the copy
+ * keeps such a tap for the app), and `window.__dialogAt` is the first frame in which the
+ * element with that testID has a size. `window.__blockingUntil(ms)` is the main thread's
+ * blocking time until then: the part over 50 ms of each long task.
  */
-export function menuWatchScript(testID: string): string {
+export function menuWatchScript(testID: string, tapOpens?: string): string {
   return `(() => {
-    const drawn = (selector) => {
+    const longTasks = [];
+    try {
+      new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    } catch {}
+    window.__blockingUntil = (until) =>
+      longTasks
+        .filter((t) => t.startTime < until)
+        .reduce((sum, t) => sum + Math.max(0, Math.min(t.startTime + t.duration, until) - t.startTime - 50), 0);
+    const box = (selector) => {
       const el = document.querySelector(selector);
-      const box = el && el.getBoundingClientRect();
-      return !!box && box.width > 0 && box.height > 0;
+      const r = el && el.getBoundingClientRect();
+      return r && r.width > 0 && r.height > 0 ? el : null;
+    };
+    const dialog = ${JSON.stringify(tapOpens ?? null)};
+    const watchDialog = () => {
+      if (box('[data-testid="' + dialog + '"]')) window.__dialogAt = performance.now();
+      else requestAnimationFrame(watchDialog);
     };
     const check = () => {
       const now = performance.now();
-      const live = drawn('[data-testid="${testID}"]');
-      if (window.__menuAt === undefined && (live || drawn('[data-snapshot-id="${testID}"]'))) {
+      const live = box('[data-testid="${testID}"]');
+      const seen = live || box('[data-snapshot-id="${testID}"]');
+      if (window.__menuAt === undefined && seen) {
         window.__menuAt = now;
+        if (dialog) {
+          seen.click();
+          requestAnimationFrame(watchDialog);
+        }
       }
       if (live) window.__menuLiveAt = now;
       else requestAnimationFrame(check);
