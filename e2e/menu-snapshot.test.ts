@@ -169,6 +169,38 @@ describe('the menu drawn into the page', () => {
     });
   }
 
+  const themes = [
+    { theme: 'navyTheme', colour: 'rgb(255, 255, 255)' },
+    { theme: 'pinkTheme', colour: 'rgb(255, 255, 255)' },
+    { theme: 'contrastTheme', colour: 'rgb(0, 0, 0)' },
+    { theme: 'blueTheme', colour: 'rgb(0, 0, 0)' },
+  ];
+  for (const { theme, colour } of themes) {
+    test(`with ${theme} stored the page waits in its screen colour, and the app takes over`, async () => {
+      const app = await openWithScriptsHeld({ storage: { theme: JSON.stringify(theme) } });
+      const pageColour = () =>
+        app.page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      try {
+        await app.page.waitForFunction(() => document.readyState !== 'loading', null, {
+          timeout: 20_000,
+        });
+        assert.equal(await pageColour(), colour);
+        await app.release();
+        await byTestId(app.page, 'quickStart').waitFor({ timeout: 20_000 });
+        const screen = await app.page.evaluate(
+          () =>
+            getComputedStyle(document.querySelector('[data-testid="screen-main"]')!)
+              .backgroundColor,
+        );
+        assert.equal(screen, colour, 'the colour the app draws its menu in');
+        // The page's own colour goes back to the template's once the app stands.
+        assert.equal(await pageColour(), 'rgb(0, 0, 0)');
+      } finally {
+        await app.close();
+      }
+    });
+  }
+
   test('a script that fails to load takes the copy away: no menu that never answers', async () => {
     const app = await openApp({
       waitUntil: 'commit',

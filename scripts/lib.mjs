@@ -64,6 +64,7 @@ const SOURCES = [
   'scripts/prerender-menu.mjs',
   'scripts/shared-chunk.mjs',
   'scripts/menu-snapshot-boot.js',
+  'scripts/menu-snapshot-rules.js',
   'scripts/web-files.mjs',
 ];
 
@@ -111,7 +112,12 @@ export function exportWeb() {
     },
   );
   step('Loading the shared chunk on demand', 'node', ['scripts/shared-chunk.mjs', 'dist']);
-  step('Drawing the main menu into the page', 'node', ['scripts/prerender-menu.mjs', 'dist']);
+  step('Drawing the main menu into the page', 'node', [
+    '--import',
+    'tsx',
+    'scripts/prerender-menu.mjs',
+    'dist',
+  ]);
   step('Generating the service worker', 'node', ['scripts/service-worker.mjs', 'dist']);
 }
 

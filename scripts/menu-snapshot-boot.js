@@ -1,32 +1,14 @@
-// Runs in index.html as it is parsed (after MENU_SNAPSHOT, written by prerender-menu.mjs): shows
-// the copy of the main menu in the language and layout the app will choose, until the app draws
-// its own menu and calls window.__menuSnapshot.handOver(). A tap on the copy is kept and passed
-// on to the app's menu then. Where the app will not open on its menu as it was drawn (another
-// address, a stored theme, no storage), nothing is shown.
-/* global MENU_SNAPSHOT */
+// Runs in index.html as it is parsed (after MENU_SNAPSHOT, written by prerender-menu.mjs, and the
+// rules of menu-snapshot-rules.js): shows the copy of the main menu in the language and layout
+// the app will choose, until the app draws its own menu and calls window.__menuSnapshot.handOver().
+// A tap on the copy is kept and passed on to the app's menu then. Where the app will not open on
+// its menu as it was drawn (another address, another window shape, no storage), nothing is
+// shown; with another theme stored, only that theme's screen colour.
+/* global MENU_SNAPSHOT, chooseSnapshotLanguage, snapshotLayout, storedThemeId */
 (function () {
   let config = MENU_SNAPSHOT;
   let doc = document;
   let TEXT_ATTRIBUTES = ['aria-label', 'title', 'alt', 'placeholder'];
-
-  function supported(code) {
-    return typeof code === 'string' && config.languages.indexOf(code) >= 0;
-  }
-
-  // The app's rule: a stored language wins, then the first device language it has, else English.
-  function chooseLanguage(stored) {
-    if (supported(stored)) return stored;
-    let preferred =
-      navigator.languages && navigator.languages.length
-        ? navigator.languages
-        : [navigator.language];
-    for (let i = 0; i < preferred.length; i++) {
-      let code =
-        typeof preferred[i] === 'string' ? preferred[i].split(/[-_]/)[0].toLowerCase() : null;
-      if (supported(code)) return code;
-    }
-    return config.languages[0];
-  }
 
   // The window size as the app reads it.
   function windowSize() {
@@ -39,27 +21,33 @@
   try {
     let path = location.pathname;
     if ((path !== '/' && path !== '/index.html') || location.hash) return;
-    let theme = localStorage.getItem('theme');
-    if (theme !== null && theme !== 'defaultTheme' && theme !== '"defaultTheme"') return;
-    language = chooseLanguage(localStorage.getItem('locale'));
+    let theme = storedThemeId(localStorage.getItem('theme'), config.themes);
+    if (theme !== config.themes[0]) {
+      // The copy is drawn in the classic theme only; the page at least takes the stored
+      // theme's screen colour, so it does not wait in black and then flash.
+      doc.body.style.backgroundColor = config.backgrounds[theme];
+      window.__menuSnapshot = {
+        handOver: function () {
+          doc.body.style.backgroundColor = '';
+        },
+      };
+      return;
+    }
+    let preferred =
+      navigator.languages && navigator.languages.length
+        ? navigator.languages
+        : [navigator.language];
+    language = chooseSnapshotLanguage(localStorage.getItem('locale'), preferred, config.languages);
   } catch {
     return;
   }
   let size = windowSize();
-  let smaller = Math.min(size.width, size.height);
-  // The app's layout follows the window's shape; the copy was drawn for phones in portrait and
-  // tablet-sized windows in landscape only, where the unit is the smaller side / 20 (the shapes
-  // of src/resources/themes/remWindow.web.ts).
-  let name = size.width > size.height ? 'tablet' : 'phone';
-  let captured =
-    name === 'tablet'
-      ? smaller >= 600 && size.height <= (size.width * 3) / 4
-      : size.width <= (size.height * 20) / 35.5;
-  if (!captured) return;
-  let layout = config.layouts[name];
+  let name = snapshotLayout(size.width, size.height);
+  let layout = name && config.layouts[name];
   let texts = layout && layout.languages[language];
-  let template = doc.getElementById('menu-snapshot-' + name);
-  if (!texts || !template || !smaller) return;
+  let template = name && doc.getElementById('menu-snapshot-' + name);
+  if (!texts || !template) return;
+  let smaller = Math.min(size.width, size.height);
 
   let box = doc.createElement('div');
   box.id = 'menu-snapshot';

@@ -5,13 +5,15 @@
 // and one every tablet. A small script in the page picks the copy and the language as the app
 // would, and hands over to the app when the app's own menu is drawn (see menu-snapshot-boot.js).
 //
-// node scripts/prerender-menu.mjs <dist>   (skipped, with a note, where there is no Chromium)
+// node --import tsx scripts/prerender-menu.mjs <dist>   (skipped, with a note, where there is
+// no Chromium)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { THEME_IDS, THEME_TABLES } from '../src/resources/themes/ids.ts';
 import { findChromium } from './lib.mjs';
 import { createStaticServer } from './static-server.mjs';
 
@@ -431,6 +433,8 @@ export function withSnapshot(html, { layouts }, bootScript) {
     `</style>\n${END}\n`;
   const config = {
     languages: Object.keys(LANGUAGE_LOCALES),
+    themes: THEME_IDS,
+    backgrounds: Object.fromEntries(THEME_IDS.map((id) => [id, THEME_TABLES[id].$bgColor])),
     layouts: Object.fromEntries(
       Object.entries(layouts).map(([k, l]) => [
         k,
@@ -477,7 +481,9 @@ export async function prerenderMenu(dist) {
     const url = `http://127.0.0.1:${server.address().port}/`;
     const snapshot = await snapshotMenu(browser, url);
     for (const p of snapshot.problems) console.warn(`menu snapshot: ${p}`);
-    const boot = readFileSync(resolve(import.meta.dirname, 'menu-snapshot-boot.js'), 'utf8');
+    const boot = ['menu-snapshot-rules.js', 'menu-snapshot-boot.js']
+      .map((file) => readFileSync(resolve(import.meta.dirname, file), 'utf8'))
+      .join('\n');
     const html = withSnapshot(readFileSync(index, 'utf8'), snapshot, boot);
     writeFileSync(index, html);
     const shown = Object.entries(snapshot.layouts)

@@ -42,7 +42,10 @@ export function exportWebBuild(): WebBuild | null {
     'scripts/prerender-menu.mjs',
     'scripts/service-worker.mjs',
   ]) {
-    const page = spawnSync('node', [script, dir], { cwd: root, encoding: 'utf8' });
+    const page = spawnSync('node', ['--import', 'tsx', script, dir], {
+      cwd: root,
+      encoding: 'utf8',
+    });
     if (page.status !== 0) {
       console.log(`web_page_step_failed: ${script} ${page.status}\n${page.stderr}`);
       return null;
