@@ -1,7 +1,16 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Pressable, View } from 'react-native';
 
 import { logError } from '../model/log';
+import { appUpdates } from '../platform/appUpdates';
 import { AppText, useAppearance } from '../ui';
 
 export interface LazyScreen<P extends object> {
@@ -29,11 +38,14 @@ class LoadBoundary extends Component<
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t, strings } = useAppearance();
+  // After a new deployment the old code is gone for good: a new try can only fail again.
+  const [newVersion, setNewVersion] = useState(false);
+  useEffect(() => appUpdates.onUpdateReady(() => setNewVersion(true)), []);
   return (
     <Pressable
-      testID="screen-load-failed"
+      testID={newVersion ? 'reload' : 'screen-load-failed'}
       accessibilityRole="button"
-      onPress={onRetry}
+      onPress={newVersion ? () => appUpdates.applyUpdate() : onRetry}
       style={{
         flex: 1,
         alignItems: 'center',
@@ -43,7 +55,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <AppText style={{ color: t.$textColor, fontSize: t.rem(1.1), textAlign: 'center' }}>
-        {strings.screenLoadFailed}
+        {newVersion ? `${strings.updateReady} ${strings.reloadToUse}` : strings.screenLoadFailed}
       </AppText>
     </Pressable>
   );

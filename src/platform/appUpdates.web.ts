@@ -1,4 +1,5 @@
 import type { AppUpdates } from './appUpdates';
+import { onSplitLoadFailure } from './sharedChunk';
 
 export type { AppUpdates } from './appUpdates';
 
@@ -6,6 +7,22 @@ const SERVICE_WORKER_URL = '/sw.js';
 
 // No network, or no worker: the app runs as before, only without the offline copy.
 const ignore = () => undefined;
+
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
+
+/** Whether the page the server sends now loads another main script than the open one. */
+export function isOtherBuild(servedPage: string, openScript: string | null): boolean {
+  const served = MAIN_SCRIPT.exec(servedPage)?.[0];
+  const open = openScript === null ? undefined : MAIN_SCRIPT.exec(openScript)?.[0];
+  return served !== undefined && open !== undefined && served !== open;
+}
+
+function openMainScript(): string | null {
+  for (const script of Array.from(document.scripts)) {
+    if (MAIN_SCRIPT.test(script.src)) return script.src;
+  }
+  return null;
+}
 
 /**
  * Registers the service worker of the exported build (the development server has none) and
@@ -15,10 +32,35 @@ const ignore = () => undefined;
 function createAppUpdates(): AppUpdates {
   const listeners = new Set<() => void>();
   let waiting: ServiceWorker | null = null;
+  // The server has a newer build than this page, whose own chunks are gone: only a reload helps.
+  let replaced = false;
 
+  const announce = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const ready = (worker: ServiceWorker) => {
     waiting = worker;
-    for (const listener of [...listeners]) listener();
+    announce();
+  };
+
+  // A tab opened before a deployment, without a worker keeping its files: its next split chunk
+  // is a 404. Asked once at a time; offline (no answer) stays an ordinary failed load.
+  let checking = false;
+  const checkForNewBuild = () => {
+    if (replaced || checking) return;
+    checking = true;
+    fetch('/', { cache: 'no-store' })
+      .then((response) => (response.ok ? response.text() : ''))
+      .then((page) => {
+        if (!replaced && isOtherBuild(page, openMainScript())) {
+          replaced = true;
+          announce();
+        }
+      })
+      .catch(ignore)
+      .finally(() => {
+        checking = false;
+      });
   };
 
   const watch = (registration: ServiceWorkerRegistration | undefined) => {
@@ -41,6 +83,9 @@ function createAppUpdates(): AppUpdates {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).then(watch, ignore);
   };
 
+  if (process.env.NODE_ENV === 'production' && typeof document !== 'undefined') {
+    onSplitLoadFailure(checkForNewBuild);
+  }
   if (
     process.env.NODE_ENV === 'production' &&
     typeof navigator !== 'undefined' &&
@@ -54,13 +99,16 @@ function createAppUpdates(): AppUpdates {
   return {
     onUpdateReady(listener) {
       listeners.add(listener);
-      if (waiting) listener();
+      if (waiting || replaced) listener();
       return () => {
         listeners.delete(listener);
       };
     },
     applyUpdate() {
-      if (!waiting) return;
+      if (!waiting) {
+        if (replaced) location.reload();
+        return;
+      }
       navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), {
         once: true,
       });

@@ -37,6 +37,28 @@ function pageEnv(): Env {
   };
 }
 
+function loaderKey(global: Record<string, unknown>): string {
+  return `${(global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+}
+
+/**
+ * Tells `listener` of every split chunk that fails to load (offline, or gone after a new
+ * deployment); the load fails as before.
+ */
+export function onSplitLoadFailure(
+  listener: (path: string) => void,
+  global: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+): void {
+  const key = loaderKey(global);
+  const load = global[key] as LoadBundle | undefined;
+  if (typeof load !== 'function') return;
+  global[key] = ((path) =>
+    load(path).catch((error: unknown) => {
+      listener(path);
+      throw error;
+    })) satisfies LoadBundle;
+}
+
 /**
  * The page names the chunk the split parts share instead of loading it (see the export's
  * shared-chunk step): it comes with the first split chunk asked for, and every split chunk runs
@@ -44,7 +66,7 @@ function pageEnv(): Env {
  * load (offline) is tried again with the next split chunk. Call before the first split import.
  */
 export function loadSharedChunkFirst(env: Env = pageEnv()): void {
-  const key = `${(env.global.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`;
+  const key = loaderKey(env.global);
   const load = env.global[key] as LoadBundle | undefined;
   const url = env.sharedChunk;
   if (!url) return;

@@ -109,6 +109,7 @@ export const de: StringTable = {
   discard: 'Verwerfen',
   updateReady: 'Eine neue Version von Halvio ist bereit.',
   reload: 'Neu laden',
+  reloadToUse: 'Zum Neuladen tippen.',
   done: 'Training beenden',
   noTimer: 'Kein\nTimer',
   noTimerLong: 'Kein\nTimer',

@@ -111,6 +111,7 @@ export const en = {
   discard: 'Discard',
   updateReady: 'A new version of Halvio is ready.',
   reload: 'Reload',
+  reloadToUse: 'Tap to reload into it.',
   done: 'End Workout',
   noTimer: 'No\nTimer',
   noTimerLong: 'No\nTimer',

@@ -106,6 +106,7 @@ export const es: StringTable = {
   discard: 'Descartar',
   updateReady: 'Hay una nueva versión de Halvio lista.',
   reload: 'Recargar',
+  reloadToUse: 'Toca para recargar con ella.',
   done: 'Terminar entrenamiento',
   noTimer: 'Sin Tempori-\nzador',
   noTimerLong: 'Sin\nTemporizador',

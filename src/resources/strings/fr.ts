@@ -111,6 +111,7 @@ export const fr: StringTable = {
   discard: 'Abandonner',
   updateReady: 'Une nouvelle version de Halvio est prête.',
   reload: 'Recharger',
+  reloadToUse: 'Touchez pour recharger avec elle.',
   done: 'Terminer l’entraînement',
   noTimer: 'Pas de\ntempori-sateur',
   noTimerLong: 'Pas de\nTemporisateur',

@@ -105,6 +105,7 @@ export const pt: StringTable = {
   discard: 'Descartar',
   updateReady: 'Está pronta uma nova versão do Halvio.',
   reload: 'Recarregar',
+  reloadToUse: 'Toque para recarregar com ela.',
   done: 'Terminar treino',
   noTimer: 'Sem\nTempori-\nzador',
   noTimerLong: 'Sem\nTemporizador',

@@ -105,6 +105,7 @@ export const sv: StringTable = {
   discard: 'Släng',
   updateReady: 'En ny version av Halvio är klar.',
   reload: 'Ladda om',
+  reloadToUse: 'Tryck för att ladda om med den.',
   done: 'Avsluta passet',
   noTimer: 'Ingen\nTimer',
   noTimerLong: 'Ingen\nTimer',
