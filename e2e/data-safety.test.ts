@@ -175,6 +175,30 @@ describe('huge values', () => {
     });
   });
 
+  test('Continue and an OK that changes nothing leave a set of 150 exercises and 5000 reps as stored', async () => {
+    const many = Array.from({ length: 150 }, (_, i) => ({ type: 'Custom', title: `Move ${i}` }));
+    const big = { ...set('Big'), exercises: many, reps: many.map((_, i) => (i === 0 ? 5000 : 2)) };
+    const text = JSON.stringify({ category: 1, index: 0, name: 'Big', exSets: [big, set('B')] });
+    await withApp({ storage: { workoutIndexes: '[0]', 'workout.0': text } }, async (page) => {
+      await menu(page);
+      await byTestId(page, 'myWorkoutsButton').click();
+      await byTestId(page, 'workout-item-0').click();
+      await inside(page, 'dialog', 'continueWorkout').click();
+      await byTestId(page, 'set-tile-0').click();
+      await byTestId(page, 'panel-set-editor').waitFor(WAIT);
+      await inside(page, 'panel-set-editor', 'ok').click();
+      await byTestId(page, 'panel-set-editor').waitFor({ state: 'hidden', ...WAIT });
+      // Selecting the next set is stored after anything issued before it.
+      await byTestId(page, 'set-tile-1').click();
+      await page.waitForFunction(
+        () => localStorage.getItem('currentExSetId') === '1',
+        undefined,
+        WAIT,
+      );
+      assert.equal(await storedText(page, 'workout.0'), text);
+    });
+  });
+
   test('a workout with 40 long-named sets can be opened and removed on a phone', async () => {
     const names = Array.from(
       { length: 40 },
