@@ -1,13 +1,7 @@
 import { CATEGORY_WORKOUT } from '../model/constants';
 import { customExercisesKey, readCustomExercises } from '../model/customExercises';
-import {
-  historyText,
-  mergeSessions,
-  readHistory,
-  readHistoryForChange,
-  type Session,
-} from '../model/history';
-import { log } from '../model/log';
+import { readHistory, readHistoryForChange, type Session } from '../model/history';
+import { log, logError } from '../model/log';
 import type { WorkoutRecord } from '../model/records';
 import { readJson, serialised } from '../model/storedJson';
 import {
@@ -18,7 +12,8 @@ import {
   workoutKey,
 } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
-import { writeAllOrNothing, type StoreChange } from './atomicWrite';
+import type { StoreChange } from './atomicWrite';
+import { writeStaged, type Commit } from './stagedWrite';
 import { readSetting, type Backup, type BackupWorkout, type SettingValue } from './backupFile';
 import { customEntriesOf, mergeCustomList, type TravellingWorkout } from './normalise';
 import { BARE_SETTING_KEYS, HISTORY_KEY, SETTINGS } from './settingsKeys';
@@ -88,18 +83,30 @@ function settingText(key: string, value: SettingValue): string {
   return BARE_SETTING_KEYS.has(key) ? String(value) : JSON.stringify(value);
 }
 
+/** Why nothing was added: the store had no room left, or failed otherwise. */
+export type AddFailure = 'storageFull' | 'failed';
+
+/** What `addWorkouts` commits with the workouts' list besides. */
+export interface AlsoCommitted {
+  /** Each key's new text (null removes it). */
+  changes: StoreChange[];
+  /** Sessions to merge into the history by id. */
+  sessions: readonly Session[];
+}
+
 /**
  * Stores workouts under new indexes and lists them; `more` adds other changes
- * to the same write. Nothing stored is ever replaced: every index in the list
- * or holding a record is passed over. All is written or nothing; the result is
- * the new indexes in order, or null when nothing was written.
+ * to the same commit. Nothing stored is ever replaced: every index in the list
+ * or holding a record is passed over. The write is staged, so that all of it
+ * lands or none, even when the tab is closed half-way. The result is the new
+ * indexes in order, or why nothing was written.
  */
 export function addWorkouts(
   store: KeyValueStore,
   workouts: readonly TravellingWorkout[],
-  more: () => Promise<StoreChange[] | null> = async () => [],
-): Promise<number[] | null> {
-  let result: number[] | null = null;
+  more: () => Promise<AlsoCommitted | null> = async () => ({ changes: [], sessions: [] }),
+): Promise<number[] | AddFailure> {
+  let result: number[] | AddFailure = 'failed';
   return serialised(store, async () => {
     const stored = await readJson(store, WORKOUT_INDEXES_KEY);
     if (stored.status === 'failed') return;
@@ -119,24 +126,34 @@ export function addWorkouts(
       if (existing.status === 'missing') indexes.push(next);
     }
 
-    const changes: StoreChange[] = [];
+    const staged: StoreChange[] = [];
     for (let i = 0; i < workouts.length; i++) {
       const { name, exSets, customTitles } = workouts[i];
       const index = indexes[i];
       const record: WorkoutRecord = { category: CATEGORY_WORKOUT, index, name, exSets };
-      changes.push([workoutKey(index), JSON.stringify(record)]);
+      staged.push([workoutKey(index), JSON.stringify(record)]);
       // A removed workout's custom exercises may still lie under the index: they stay.
       const left = await readCustomExercises(store, index);
       const list = mergeCustomList(left.status === 'ok' ? left.value : null, customTitles);
-      changes.push([customExercisesKey(index), JSON.stringify(list)]);
+      staged.push([customExercisesKey(index), JSON.stringify(list)]);
     }
     const extra = await more();
     if (extra === null) return;
-    changes.push(...extra);
     // The list comes last: the workouts show only once everything else is in.
     const base = listed ?? records;
-    changes.push([WORKOUT_INDEXES_KEY, JSON.stringify([...base, ...indexes])]);
-    if (await writeAllOrNothing(store, changes)) result = indexes;
+    const changes: StoreChange[] = [
+      ...extra.changes,
+      [WORKOUT_INDEXES_KEY, JSON.stringify([...base, ...indexes])],
+    ];
+    const commit: Commit = { changes: [], sessions: [...extra.sessions] };
+    try {
+      for (const [key, text] of changes) commit.changes.push([key, text, await store.getItem(key)]);
+    } catch (error) {
+      logError(error);
+      return;
+    }
+    const outcome = await writeStaged(store, staged, commit);
+    result = outcome === 'written' ? indexes : outcome;
   }).then(() => result);
 }
 
@@ -148,7 +165,7 @@ export function restoreBackup(
   store: KeyValueStore,
   backup: Backup,
   replaceSettings: boolean,
-): Promise<number[] | null> {
+): Promise<number[] | AddFailure> {
   return addWorkouts(store, backup.workouts, async () => {
     const changes: StoreChange[] = [];
     if (replaceSettings) {
@@ -156,16 +173,14 @@ export function restoreBackup(
         changes.push([key, settingText(key, value)]);
       }
     }
-    if (backup.history.length > 0) {
-      // What is no session is set aside first; nothing is trimmed.
-      const history = await readHistoryForChange(store);
-      if (history === null) {
-        log(`${HISTORY_KEY}: not usable, the backup's history was not merged`);
-      } else {
-        const merged = mergeSessions(history, backup.history);
-        if (merged.length > history.length) changes.push([HISTORY_KEY, historyText(merged)]);
-      }
+    if (backup.history.length === 0) return { changes, sessions: [] };
+    // What is no session is set aside first; nothing is trimmed.
+    const history = await readHistoryForChange(store);
+    if (history === null) {
+      log(`${HISTORY_KEY}: not usable, the backup's history was not merged`);
+      return { changes, sessions: [] };
     }
-    return changes;
+    const have = new Set(history.map((s) => s.id));
+    return { changes, sessions: backup.history.filter((s) => !have.has(s.id)) };
   });
 }

@@ -10,6 +10,7 @@ import { analyticsSink } from '../../platform/analytics';
 import { appState } from '../../platform/appState';
 import { getDeviceInfo } from '../../platform/device';
 import { deflateCodec } from '../../platform/deflate';
+import { exclusive } from '../../platform/exclusive';
 import { files } from '../../platform/files';
 import { incomingLink } from '../../platform/incomingLink';
 import { links } from '../../platform/links';
@@ -92,6 +93,7 @@ const transferPorts: TransferPorts = {
   deflate: deflateCodec,
   showDialog,
   loadTransfer: () => import('../../transfer'),
+  exclusive,
 };
 
 function LanguageHeader({ state, controller }: { state: MainState; controller: MainController }) {

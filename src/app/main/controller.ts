@@ -111,6 +111,10 @@ export function createMainController(
     ...appearanceOperations,
     ...links,
     ...transfer,
+    start(params) {
+      lifecycle.start(params);
+      void transfer.finishInterruptedImport();
+    },
   };
 
   recompose();

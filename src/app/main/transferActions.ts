@@ -1,5 +1,6 @@
 import { logError } from '../../model/log';
 import type { DeflateCodec } from '../../platform/deflate';
+import { exclusive as noOtherCopy, type ExclusivePort } from '../../platform/exclusive';
 import type { FilesPort } from '../../platform/files';
 import type { IncomingLinkPort } from '../../platform/incomingLink';
 import type { SharePort } from '../../platform/shareSheet';
@@ -9,6 +10,7 @@ import type * as Transfer from '../../transfer';
 import type { DialogButton, DialogOptions } from '../../ui';
 import { fill, problemText } from './transferText';
 import { importFragment } from '../../transfer/importAddress';
+import { COMMIT_KEY, STAGED_KEY } from '../../transfer/stagedKeys';
 
 export type TransferModule = typeof Transfer;
 
@@ -23,7 +25,12 @@ export interface TransferPorts {
   showDialog(options: DialogOptions): () => void;
   /** The file formats, loaded on first use. */
   loadTransfer(): Promise<TransferModule>;
+  /** Keeps a second tab from taking back an import this one is still writing. */
+  exclusive?: ExclusivePort;
 }
+
+/** Held while workouts are written in, and by the start that finishes a cut-short import. */
+const IMPORT_LOCK = 'halvio-import';
 
 /** What the rest of the main screen does for an import or a restore. */
 export interface TransferHost {
@@ -51,12 +58,16 @@ export interface TransferActions {
   importBackup(): Promise<void>;
   /** Takes the address the app was opened with and any that arrive later; returns the unsubscribe. */
   watchImportLinks(): () => void;
+  /** At start: finishes or takes back an import or restore that a closed tab cut short. */
+  finishInterruptedImport(): Promise<void>;
 }
 
 const GREEN = 'green';
 
 export function createTransferActions(ports: TransferPorts, host: TransferHost): TransferActions {
   const { store } = host;
+  const exclusive = ports.exclusive ?? noOtherCopy;
+  const writing = <T>(task: () => Promise<T>) => exclusive.run(IMPORT_LOCK, task);
   const green = (key: string, onPress?: () => void): DialogButton => ({
     key,
     color: GREEN,
@@ -82,7 +93,11 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
     }
   }
 
-  const saveFailed = () => tell(host.strings().nothingImported, host.strings().importSaveFailed);
+  const saveFailed = (why: Transfer.AddFailure = 'failed') => {
+    const strings = host.strings();
+    const text = why === 'storageFull' ? strings.importSaveFailedFull : strings.importSaveFailed;
+    tell(strings.nothingImported, text);
+  };
   const exportFailed = () => tell(host.strings().exportFailedTitle, host.strings().exportFailed);
 
   async function workoutFile(t: TransferModule, index: number) {
@@ -182,8 +197,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (text === null) return;
       const decoded = t.decodeWorkoutFile(text);
       if (!decoded.ok) return refuse(decoded.problem);
-      const added = await t.addWorkouts(store, [decoded.value]);
-      if (added === null) return saveFailed();
+      const added = await writing(() => t.addWorkouts(store, [decoded.value]));
+      if (!Array.isArray(added)) return saveFailed(added);
       await host.reloadWorkouts();
     });
   }
@@ -201,8 +216,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
 
   async function restore(t: TransferModule, backup: Transfer.Backup, replaceSettings: boolean) {
     await guarded(saveFailed, async () => {
-      const added = await t.restoreBackup(store, backup, replaceSettings);
-      if (added === null) return saveFailed();
+      const added = await writing(() => t.restoreBackup(store, backup, replaceSettings));
+      if (!Array.isArray(added)) return saveFailed(added);
       if (replaceSettings) host.reloadSettings();
       await host.reloadWorkouts();
       const strings = host.strings();
@@ -242,8 +257,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       const name = workout.name || strings.workout;
       const accept = async () => {
         await guarded(saveFailed, async () => {
-          const added = await t.addWorkouts(store, [workout]);
-          if (added === null) return saveFailed();
+          const added = await writing(() => t.addWorkouts(store, [workout]));
+          if (!Array.isArray(added)) return saveFailed(added);
           await host.reloadWorkouts();
           host.openWorkout(added[0]);
         });
@@ -256,7 +271,28 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
     });
   }
 
+  async function finishInterruptedImport(): Promise<void> {
+    try {
+      // Most starts find nothing: those never load the file formats.
+      let pending = false;
+      for (const key of [STAGED_KEY, COMMIT_KEY]) pending ||= (await store.getItem(key)) !== null;
+      if (!pending) return;
+      const t = await ports.loadTransfer();
+      let finished = false;
+      // Another tab may be writing its import right now: that one is not cut short.
+      await exclusive.runIfFree(IMPORT_LOCK, async () => {
+        finished = await t.finishStagedWrite(store);
+      });
+      if (!finished) return;
+      host.reloadSettings();
+      await host.reloadWorkouts();
+    } catch (error) {
+      logError(error);
+    }
+  }
+
   return {
+    finishInterruptedImport,
     exportWorkout,
     shareWorkout,
     importWorkout,

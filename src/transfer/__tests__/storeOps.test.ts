@@ -95,7 +95,7 @@ describe('adding workouts', () => {
     const store = createMemoryStore({ workoutIndexes: '[0]', 'workout.0': record(0, 'Mine') });
     fail(store);
     const before = new Map(store.data);
-    expect(await addWorkouts(store, [workout('A'), workout('B')])).toBeNull();
+    expect(await addWorkouts(store, [workout('A'), workout('B')])).toBe('failed');
     expect(store.data).toEqual(before);
   });
 });
