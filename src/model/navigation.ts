@@ -21,10 +21,28 @@ export interface TimerScreenParams extends LaunchParams {
   workoutTime?: number;
   restTime?: number;
   showDescription?: boolean;
-  /** Resuming a kept place: the rep to stand on, stopped (in the interval timer, its count). */
-  resumeRep?: number;
-  /** Resuming the interval timer: its round. */
-  resumeRound?: number;
+  /** Resuming a kept place: where the player goes on. */
+  resume?: ResumePoint;
+}
+
+/** What had been played before a kept place, for the one history entry of the workout. */
+export interface PlayedSoFar {
+  ms: number;
+  /** Reps ended and checklist entries ticked. */
+  reps: number;
+  /** The indexes of the sets played. */
+  sets: number[];
+}
+
+/** Where a resumed player goes on. */
+export interface ResumePoint {
+  /** The rep to stand on (in the interval timer, its count). */
+  rep: number;
+  /** The interval timer's round. */
+  intervalRound: number;
+  /** The rep was running: how far it had run, with the lead-in and work seconds it ran with. */
+  running?: { ms: number; restTime: number; workoutTime: number };
+  played?: PlayedSoFar;
 }
 
 /** The player's request that the editor open its set editor on the set being played. */

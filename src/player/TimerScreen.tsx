@@ -62,7 +62,8 @@ export function screenNavigation(navigation: Navigation, isGone: () => boolean):
       if (!isGone()) navigation.popTo('Main', params);
     },
     toWorkoutScreen(params) {
-      if (!isGone()) navigation.popTo('Workout Screen', params);
+      // Merged: the Workout Screen keeps the launch's parameters, its address among them.
+      if (!isGone()) navigation.popTo('Workout Screen', params, { merge: true });
     },
   };
 }

@@ -18,6 +18,7 @@ import { getPreferredLocales } from '../../platform/locales';
 import { handOverMenuSnapshot } from '../../platform/menuSnapshot';
 import { localNotifications } from '../../platform/notifications';
 import { lockOrientation } from '../../platform/orientation';
+import { playerPresence } from '../../platform/playerPresence';
 import { storageUse } from '../../platform/storageUse';
 import { store } from '../../platform/store';
 import { shareSheet } from '../../platform/shareSheet';
@@ -122,6 +123,8 @@ export function MainScreen({ navigation, route }: Props) {
     createMainController(platformPorts(navigation), transferPorts),
   );
   const [firstParams] = useState(route.params);
+  // Whether the main screen is in front (History opened by its address lies over it).
+  const [inFront, setInFront] = useState(() => navigation.isFocused());
   useScreenTitle(navigation, null);
 
   useEffect(() => {
@@ -139,8 +142,14 @@ export function MainScreen({ navigation, route }: Props) {
   );
 
   useEffect(() => {
-    const unsubscribeFocus = navigation.addListener('focus', () => controller.focus());
-    const unsubscribeBlur = navigation.addListener('blur', () => controller.blur());
+    const unsubscribeFocus = navigation.addListener('focus', () => {
+      setInFront(true);
+      controller.focus();
+    });
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      setInFront(false);
+      controller.blur();
+    });
     return () => {
       unsubscribeFocus();
       unsubscribeBlur();
@@ -209,8 +218,10 @@ export function MainScreen({ navigation, route }: Props) {
       <ResumeOffer
         state={state}
         store={store}
+        presence={playerPresence}
         now={Date.now}
-        openTimer={(params) => navigation.navigate('Timer Screen', params)}
+        inFront={inFront}
+        onResume={controller.resume}
       />
       {/* Even a shield that only takes taps is a modal, so it is named like every other. */}
       <Modal visible={state.tapShield} transparent animationType="none" {...SHIELD_NAME}>

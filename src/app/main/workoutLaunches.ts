@@ -3,12 +3,16 @@ import {
   CATEGORY_WORKOUT,
   CREATE_WORKOUT,
   INTERVAL_TIMER,
+  QUICKSTART,
   SEVEN_MINUTE_WORKOUT,
   WORKOUT_ID_INTERVALTIMER,
   WORKOUT_ID_SEVENMINUTEWORKOUT,
 } from '../../model/constants';
+import { logError } from '../../model/log';
+import type { TimerScreenParams } from '../../model/navigation';
+import type { PlayerPlace } from '../../model/place';
 import type { WorkoutRecord } from '../../model/records';
-import { saveWorkout } from '../../model/workouts';
+import { saveWorkout, writeCurrentExSetId } from '../../model/workouts';
 import type { MainCore } from './mainCore';
 import { saveTimerValues } from './quickStartConfig';
 
@@ -38,6 +42,23 @@ export interface WorkoutLaunches {
   pressIntervalTimer(): void;
   /** A saved workout, new or continued, in the Workout Screen. */
   launchSavedWorkout(index: number): void;
+  /** The player again at a kept place, with the screens under it that its launch had. */
+  resume(place: PlayerPlace): void;
+}
+
+/** What the player needs beyond the launch to go on from a kept place. */
+export function resumeFields(place: PlayerPlace): Partial<TimerScreenParams> {
+  return {
+    currentExSetId: place.exSetId,
+    ...(place.numberOfSets !== undefined ? { numberOfSets: place.numberOfSets } : {}),
+    ...(place.noTimerExSetIds !== undefined ? { noTimerExSetIds: place.noTimerExSetIds } : {}),
+    resume: {
+      rep: place.rep,
+      intervalRound: place.intervalRound,
+      ...(place.running ? { running: place.running } : {}),
+      ...(place.played ? { played: place.played } : {}),
+    },
+  };
 }
 
 export function createWorkoutLaunches(core: MainCore): WorkoutLaunches {
@@ -70,6 +91,20 @@ export function createWorkoutLaunches(core: MainCore): WorkoutLaunches {
       core.fire('createworkout_start');
       core.fireThemeEvent();
       core.navigate('Workout Screen', core.launchParams(index, CREATE_WORKOUT));
+    },
+
+    resume(place) {
+      if (core.leaving) return;
+      const { mode, workoutIndex } = place;
+      core.update({ launchMode: mode });
+      const launch = core.launchParams(workoutIndex, mode);
+      // A saved workout and a Quick Start are played from the Workout Screen, which the player
+      // goes back to and asks to edit the set being played: it lies under the player again.
+      if (mode === CREATE_WORKOUT || mode === QUICKSTART) {
+        void writeCurrentExSetId(store, place.exSetId).catch(logError);
+        core.navigate('Workout Screen', launch);
+      }
+      core.navigate('Timer Screen', { ...launch, ...resumeFields(place) });
     },
   };
 }

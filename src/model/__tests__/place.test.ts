@@ -29,6 +29,16 @@ describe('reading a kept place', () => {
       },
     ],
     ['one just under 12 hours old', { ...saved, savedAt: NOW - PLACE_MAX_AGE_MS + 1 }],
+    // Kept before the device clock was set back an hour.
+    ['one from an hour ahead', { ...saved, savedAt: NOW + 3600_000 }],
+    [
+      'one kept mid-rep, with the play before it',
+      {
+        ...saved,
+        running: { ms: 16_400, restTime: 10, workoutTime: 30 },
+        played: { ms: 37_000, reps: 7, sets: [0, 1] },
+      },
+    ],
   ])('takes %s', (_, value) => {
     expect(readPlace(JSON.parse(JSON.stringify(value)), NOW)).toEqual(
       JSON.parse(JSON.stringify(value)),
@@ -37,7 +47,11 @@ describe('reading a kept place', () => {
 
   it.each([
     ['12 hours old', { savedAt: NOW - PLACE_MAX_AGE_MS }],
-    ['from the future', { savedAt: NOW + 1 }],
+    ['12 hours ahead', { savedAt: NOW + PLACE_MAX_AGE_MS }],
+    ['with a rep that ran a negative time', { running: { ms: -1, restTime: 10, workoutTime: 30 } }],
+    ['with a rep without work', { running: { ms: 100, restTime: 10, workoutTime: 0 } }],
+    ['with play of text', { played: { ms: '37000', reps: 7, sets: [] } }],
+    ['with a bad list of sets played', { played: { ms: 1, reps: 7, sets: [-1] } }],
     ['an unknown mode', { mode: 'yoga' }],
     ['a mode with another workout', { mode: 'interval_timer' }],
     ['a saved workout with a text index', { workoutIndex: '3' }],

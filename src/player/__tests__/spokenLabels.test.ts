@@ -12,6 +12,7 @@ const base: CircleFields = {
   elapsed: 0,
   restTime: 10,
   repTime: 40,
+  paused: false,
 };
 
 describe('what a screen reader says for the timer circle', () => {
@@ -47,6 +48,16 @@ describe('what a screen reader says for the timer circle', () => {
       'in a round rest',
       { waitRunning: true, waitTime: 30, elapsed: 12, headline: 'Get Ready!' },
       'Start, Get Ready!, 18 seconds left',
+    ],
+    [
+      'a resumed rep stopped part-way',
+      { paused: true, displayText: 24 },
+      'Start, Squats, 24 seconds left',
+    ],
+    [
+      'a resumed long rep stopped part-way',
+      { paused: true, displayText: '01:25' },
+      'Start, Squats, 85 seconds left',
     ],
     ['with no title yet', { headline: '', currentExercise: { title: '', type: '' } }, 'Start'],
   ])('%s', (_when, fields, expected) => {

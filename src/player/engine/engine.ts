@@ -32,6 +32,7 @@ import { setCurrentExercise, setRestTime, setWorkoutTime } from './repState';
 import { dropRepTick, stopTimer } from './repTimer';
 import { wholeAtLeast } from './sequence';
 import { cancelLoadSteps, loadWorkout } from './setLoading';
+import { standOnResumedInterval, takeResumedPlay } from './resume';
 import { recordSession } from './sessionRecord';
 import { derive } from './snapshot';
 import { loadIntervalTime, loadPreferences } from './storedPreferences';
@@ -83,15 +84,14 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
 function open(e: EngineState): void {
   const { st, params } = e;
   // A resumed workout opens ready for a tap, with no panel in the way.
-  const resuming = e.resumeRep !== undefined;
+  const resuming = e.resume !== undefined;
+  takeResumedPlay(e);
   if (e.interval) {
     setCurrentExercise(e, S.intervalTimerShort, '');
     st.headline = S.intervalTimerShort;
     // Resumed, it is the same workout: counted once, the count goes on where it was.
-    if (resuming) st.rep = e.resumeRep ?? 1;
+    if (resuming) standOnResumedInterval(e);
     else countSuccessfulWorkout(e);
-    st.intervalRound = wholeAtLeast(params.resumeRound, 1) ?? 1;
-    e.resumeRep = undefined;
   } else if (e.sevenMinute) {
     st.exSetId = 0;
     st.numberOfSets = 1;

@@ -5,7 +5,7 @@ import {
   SEVEN_MINUTE_WORKOUT,
   type LaunchMode,
 } from '../../model/constants';
-import type { TimerScreenParams } from '../../model/navigation';
+import type { ResumePoint, TimerScreenParams } from '../../model/navigation';
 import { MAX_SETS_PER_WORKOUT } from '../../model/limits';
 import type { ExerciseSet } from '../../model/records';
 import type { AppStateStatus } from '../../platform/appState';
@@ -116,8 +116,12 @@ export interface EngineState extends EngineHooks {
   attached: boolean;
   closed: boolean;
   subscription: { remove(): void } | null;
-  /** The rep to stand on once the first set has loaded: the launch resumes a kept place. */
-  resumeRep: number | undefined;
+  /** Where to stand once the first set has loaded: the launch resumes a kept place. */
+  resume: ResumePoint | undefined;
+  /** A resumed rep stopped part-way: the tap carries it on. */
+  resumeRunning: ResumePoint['running'];
+  /** The rep the running wait leads to. */
+  waitRep: number | undefined;
 }
 
 const EMPTY_EXERCISE: CurrentExercise = Object.freeze({ title: '', type: '' });
@@ -129,6 +133,11 @@ function launchMode(value: unknown): LaunchMode {
     value === INTERVAL_TIMER
     ? value
     : CREATE_WORKOUT;
+}
+
+function resumePoint(value: ResumePoint | undefined): ResumePoint | undefined {
+  if (value === undefined || wholeAtLeast(value.rep, 1) === undefined) return undefined;
+  return { ...value, intervalRound: wholeAtLeast(value.intervalRound, 1) ?? 1 };
 }
 
 export function createEngineState(
@@ -200,6 +209,7 @@ export function createEngineState(
     voicePickerOpen: false,
     alert: null,
     leaving: false,
+    paused: false,
   };
 
   return {
@@ -266,7 +276,9 @@ export function createEngineState(
     attached: false,
     closed: false,
     subscription: null,
-    resumeRep: wholeAtLeast(params.resumeRep, 1),
+    resume: resumePoint(params.resume),
+    resumeRunning: undefined,
+    waitRep: undefined,
   };
 }
 

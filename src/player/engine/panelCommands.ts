@@ -75,7 +75,14 @@ export function panelCommands(e: EngineState): PanelCommands {
       } else if (e.sevenMinute) {
         st.alert = 'timerSettingsDisabled';
       } else if (set) {
+        const { workoutIndex, mode, language, resetVoice, appTrackingDisabled } = e.params;
         ports.navigation.toWorkoutScreen({
+          // The workout it belongs to: the editor's address names it, whatever lies under.
+          workoutIndex,
+          mode,
+          language,
+          resetVoice,
+          appTrackingDisabled,
           name: set.exSetName,
           noTimer: set.noTimer,
           exercises: [...set.exercises],

@@ -7,6 +7,7 @@ import { SWITCH_EVENTS } from './preferences';
 import { finishWorkout } from './repEnd';
 import { resetRestTime, selectRep, setPreparationRestTime, updateTitles } from './repState';
 import { startTimer, stopTimer } from './repTimer';
+import { carryOn, dropPause } from './resume';
 import { nextSetStep, previousSetStep } from './setLoading';
 import type { PlayerEngine } from './types';
 import { abandonWait, endWait } from './waits';
@@ -36,7 +37,7 @@ export function playCommands(e: EngineState): PlayCommands {
         stopTimer(e);
         if (ports.os === 'ios') call(() => ports.audio.stopAudio());
         resetRestTime(e);
-      } else {
+      } else if (!carryOn(e)) {
         for (const [key, name] of SWITCH_EVENTS)
           logEvent(`${name}_${st.prefs[key] ? 'on' : 'off'}`);
         if (e.eventLanguage) logEvent(e.eventLanguage);
@@ -50,12 +51,14 @@ export function playCommands(e: EngineState): PlayCommands {
     stopTimer: command(e, () => stopTimer(e)),
     previousRep: command(e, () => {
       if (e.interval || st.waitRunning || st.rep <= 1) return;
+      dropPause(e);
       selectRep(e, st.rep - 1, false);
       updateTitles(e);
       stopTimer(e);
     }),
     nextRep: command(e, () => {
       if (e.interval || st.waitRunning || st.rep >= st.maxReps) return;
+      dropPause(e);
       selectRep(e, st.rep + 1, false);
       updateTitles(e);
       stopTimer(e);

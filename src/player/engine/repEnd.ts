@@ -55,6 +55,7 @@ function startRoundRest(e: EngineState, at: number): void {
   const { st } = e;
   st.waitTime = st.roundRest;
   st.waitNext = st.repSequence.at(st.rep)?.title ?? '';
+  e.waitRep = st.rep + 1;
   postOngoing(e, `${st.roundRest}${S.secsRestUntilNextExercise}`, S.tapHere, false);
   speakLater(e, S.roundComplete);
   startWaitTimer(
@@ -78,6 +79,7 @@ function startTransition(e: EngineState, at: number): void {
   st.waitTime = seconds;
   const first: unknown = playable(e.exSets?.[st.exSetId + 1])?.exercises[0]?.title;
   st.waitNext = typeof first === 'string' ? first : '';
+  e.waitRep = 1;
   postOngoing(e, `${seconds}${S.secsRestUntilNextSet}`, S.tapHere, false);
   nextSetStep(e, true);
   speakLater(e, `${seconds} ${S.secsRestUntilNextSet}`);

@@ -9,7 +9,8 @@ import { CURRENT_EX_SET_ID_KEY, readWorkout } from '../../model/workouts';
 import { langStrings as S } from '../../resources/strings';
 import type { EngineState } from './engineState';
 import { onAnswer, runLater } from './entryPoints';
-import { selectRep, setCurrentExercise, setRestTime, updateTitles } from './repState';
+import { setCurrentExercise, setRestTime, updateTitles } from './repState';
+import { dropPause, standOnResumedRep } from './resume';
 import {
   buildChecklist,
   buildExerciseInfoList,
@@ -54,6 +55,7 @@ export function loadWorkout(e: EngineState, index: number): void {
 function applySet(e: EngineState, loaded: PlayableSet, sets: ExerciseSet[]): void {
   const { st } = e;
   cancelLoadSteps(e);
+  dropPause(e);
   e.set = loaded;
   e.exSets = sets;
   if (e.paramSets === undefined) {
@@ -103,15 +105,6 @@ function initExercises(e: EngineState, loaded: PlayableSet): void {
   updateTitles(e);
   st.exerciseInfoList = buildExerciseInfoList(loaded);
   st.videoTitles = buildVideoTitles(loaded.exercises);
-}
-
-/** A resumed launch stands on the kept rep of its first set, stopped. */
-function standOnResumedRep(e: EngineState): void {
-  const rep = e.resumeRep;
-  e.resumeRep = undefined;
-  if (rep === undefined || e.st.timerRunning || e.st.waitRunning) return;
-  selectRep(e, Math.min(rep, Math.max(1, e.st.maxReps)), false);
-  updateTitles(e);
 }
 
 function initNoTimerExercises(e: EngineState, loaded: PlayableSet): void {

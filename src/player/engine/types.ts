@@ -1,5 +1,5 @@
 import type { LaunchMode } from '../../model/constants';
-import type { MainParams, SetSettingsRequest } from '../../model/navigation';
+import type { LaunchParams, MainParams, SetSettingsRequest } from '../../model/navigation';
 import type { StringKey } from '../../resources/strings';
 import type { AppStatePort, AppStateStatus } from '../../platform/appState';
 import type { AVConfig } from '../../platform/audio';
@@ -22,7 +22,7 @@ export interface PlayerNavigation {
   /** To "Main" after a finished workout. */
   toMain(params: MainParams): void;
   /** To "Workout Screen", opening its set editor on the set being played. */
-  toWorkoutScreen(params: SetSettingsRequest): void;
+  toWorkoutScreen(params: SetSettingsRequest & LaunchParams): void;
 }
 
 /** Everything the engine touches. */
@@ -140,6 +140,8 @@ export interface PlayerSnapshot {
   readonly alert: StringKey | null;
   /** The workout or the set has ended; the screen is about to be left. */
   readonly leaving: boolean;
+  /** A resumed rep stands part-way: the circle shows its time left, and a tap carries it on. */
+  readonly paused: boolean;
 }
 
 export interface PlayerEngine {

@@ -5,6 +5,7 @@ import { logError } from '../../model/log';
 import type { TimerScreenParams } from '../../model/navigation';
 import { readWorkout } from '../../model/workouts';
 import { mediaSession } from '../../platform/mediaSession';
+import { playerPresence } from '../../platform/playerPresence';
 import { store } from '../../platform/store';
 import { useAppearance } from '../../ui/useAppearance';
 import { useLeaveGuard, useScreenTitle } from '../../ui/webPageHooks';
@@ -42,6 +43,9 @@ export function PageServices({
 }) {
   const { strings } = useAppearance();
   const stored = useStoredWorkoutName(params);
+  // Another tab then offers no resume of this workout: it is open here.
+  const workout = String(params.workoutIndex);
+  useEffect(() => playerPresence.hold(workout), [workout]);
   useScreenTitle(navigation, params.mode === INTERVAL_TIMER ? strings.intervalTimerShort : stored);
   const running = useSyncExternalStore(engine.subscribe, () => {
     const s = engine.getSnapshot();

@@ -52,7 +52,8 @@ const Ring = memo(function Ring({ size, children }: { size: number; children: Re
 });
 
 const selectDisplay = (s: PlayerSnapshot) => ({
-  running: s.timerRunning,
+  // A resumed rep stopped part-way shows the time it has left.
+  running: s.timerRunning || (s.paused && s.displayText !== ''),
   text: s.displayText,
   style: s.displayStyle,
 });

@@ -13,7 +13,15 @@ export type CircleFields = Pick<
   | 'elapsed'
   | 'restTime'
   | 'repTime'
+  | 'paused'
 >;
+
+/** The seconds a number or an "MM:SS" on the circle stands for. */
+function shownSeconds(text: string | number): number | null {
+  if (typeof text === 'number') return text;
+  const digits = /^(\d+):(\d{2})$/.exec(text.trim());
+  return digits ? Number(digits[1]) * 60 + Number(digits[2]) : null;
+}
 
 /**
  * What a screen reader says for the timer circle: what a tap does, then what the circle shows,
@@ -25,6 +33,10 @@ export function circleLabel(f: CircleFields, S: StringTable): string {
   if (f.waitRunning) {
     const left = Math.max(0, (f.waitTime ?? 0) - f.elapsed);
     return `${action}, ${fillIn(S.a11ySecondsLeft, f.headline, left)}`;
+  }
+  const pausedLeft = f.paused ? shownSeconds(f.displayText) : null;
+  if (!f.timerRunning && pausedLeft !== null) {
+    return `${action}, ${fillIn(S.a11ySecondsLeft, title, pausedLeft)}`;
   }
   if (!f.timerRunning) return title ? `${action}, ${title}` : action;
   const inLeadIn = f.elapsed < f.restTime;

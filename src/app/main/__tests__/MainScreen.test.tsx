@@ -17,6 +17,7 @@ function fakeNavigation() {
     navigate: jest.fn(),
     setOptions: jest.fn((o: Record<string, unknown>) => options.push(o)),
     addListener: jest.fn(() => () => undefined),
+    isFocused: () => true,
   };
 }
 
