@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, settle } from './harness';
 
 after(closeBrowser);
 
@@ -98,7 +98,7 @@ test('a resumed workout has the Workout Screen under it, as its launch had', asy
 });
 
 test('the stopwatch of a resumed player, and of one launched the usual way, edits its set', async () => {
-  for (const resumed of [true, false]) {
+  for (const resumed of [false, true]) {
     const storage = resumed ? { ...legs(), playerPlace: place() } : legs();
     const app = await openApp({ storage });
     const { page } = app;
@@ -117,5 +117,126 @@ test('the stopwatch of a resumed player, and of one launched the usual way, edit
     } finally {
       await app.close();
     }
+  }
+});
+
+/** A workout of one 30 s rep with no lead-in, for reading the time left off the circle. */
+function longRep(): Record<string, string> {
+  const record = JSON.parse(legs()['workout.3']) as { exSets: Record<string, unknown>[] };
+  record.exSets[0] = { ...record.exSets[0], workoutTime: 30 };
+  return { ...legs(), 'workout.3': JSON.stringify(record) };
+}
+
+const shown = async (page: Page) => Number(await byTestId(page, 'timer-display').innerText());
+
+test('a rep reloaded part-way goes on with the time it had left, shown before the tap', async () => {
+  const app = await openApp({ storage: longRep() });
+  const { page } = app;
+  try {
+    await byTestId(page, 'myWorkoutsButton').click();
+    await byTestId(page, 'workout-item-3').click();
+    await byTestId(page, 'continueWorkout').click();
+    await byTestId(page, 'go').click();
+    await page.locator('[data-testid="panel-exercise-list"]:visible [data-testid="ok"]').click();
+    await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
+    await byTestId(page, 'timer-circle').click();
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="timer-display"]')?.textContent) <= 27,
+      null,
+      WAIT,
+    );
+    const before = await shown(page);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.reload();
+    await resume(page);
+
+    // Stopped, the circle shows what the rep has left; no lead-in comes back.
+    await byTestId(page, 'timer-display').waitFor(WAIT);
+    const left = await shown(page);
+    assert.ok(left <= before + 1 && left >= 20, `${left} left after ${before}`);
+    assert.equal(
+      await byTestId(page, 'tap-hint')
+        .innerText()
+        .catch(() => ''),
+      '',
+    );
+    await byTestId(page, 'timer-circle').click();
+    await page.waitForFunction(
+      (from) => Number(document.querySelector('[data-testid="timer-display"]')?.textContent) < from,
+      left,
+      WAIT,
+    );
+    assert.ok((await shown(page)) < left);
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('Enter resumes: the offer gives Resume the first focus', async () => {
+  const app = await openApp({ storage: { ...legs(), playerPlace: place() } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'resume').waitFor(WAIT);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'resume',
+      null,
+      WAIT,
+    );
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'screen-timer').waitFor(WAIT);
+    assert.equal(path(page), '/timer');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the offer waits for the main screen: not over History opened by its address', async () => {
+  const app = await openApp({ path: '/history', storage: { ...legs(), playerPlace: place() } });
+  const { page } = app;
+  try {
+    await byTestId(page, 'screen-history').waitFor(WAIT);
+    // The main screen under History has started: its menu is there, out of sight.
+    await page.locator('[data-testid="quickStart"]').first().waitFor({ state: 'attached' });
+    await settle(page);
+    assert.equal(await byTestId(page, 'resume').isVisible(), false);
+    await byTestId(page, 'back').click();
+    await byTestId(page, 'screen-main').waitFor(WAIT);
+    await byTestId(page, 'resume').waitFor(WAIT);
+  } finally {
+    await app.close();
+  }
+});
+
+test('no offer while another tab has the workout open in its player', async () => {
+  const app = await openApp({ storage: legs() });
+  const { page, context } = app;
+  try {
+    await byTestId(page, 'myWorkoutsButton').click();
+    await byTestId(page, 'workout-item-3').click();
+    await byTestId(page, 'continueWorkout').click();
+    await byTestId(page, 'go').click();
+    await page.locator('[data-testid="panel-exercise-list"]:visible [data-testid="ok"]').click();
+    await byTestId(page, 'timer-circle').click();
+    await page.waitForFunction(() => localStorage.getItem('playerPlace') !== null, null, WAIT);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await byTestId(second, 'quickStart').waitFor(WAIT);
+    // The first tab's hold is what the second one asks about.
+    await second.waitForFunction(
+      async () => ((await navigator.locks.query()).held ?? []).some((l) => l.name?.endsWith(' 3')),
+      null,
+      WAIT,
+    );
+    await settle(second);
+    assert.equal(await byTestId(second, 'resume').isVisible(), false);
+
+    // Once the first tab is gone, its workout is offered.
+    await page.close({ runBeforeUnload: false });
+    await second.reload();
+    await byTestId(second, 'resume').waitFor(WAIT);
+  } finally {
+    await app.close();
   }
 });
