@@ -29,12 +29,46 @@ export function createQueuedStore(backend: KeyValueStore): KeyValueStore {
   };
 }
 
-export const store: KeyValueStore = createQueuedStore({
+export type WriteListener = (key: string, removed: boolean) => void;
+
+/**
+ * The same store, telling `listeners` of each write as it is issued; sync
+ * learns of the app's changes this way and writes its own through the store below.
+ */
+export function createWatchedStore(
+  inner: KeyValueStore,
+  listeners: Set<WriteListener>,
+): KeyValueStore {
+  const tell = (key: string, removed: boolean) => {
+    for (const listener of listeners) listener(key, removed);
+  };
+  return {
+    getItem: (key) => inner.getItem(key),
+    setItem: (key, value) => {
+      const done = inner.setItem(key, value);
+      tell(key, false);
+      return done;
+    },
+    removeItem: (key) => {
+      const done = inner.removeItem(key);
+      tell(key, true);
+      return done;
+    },
+    getAllKeys: () => inner.getAllKeys(),
+  };
+}
+
+/** The store without the write listeners, in the same queue: sync's own writes go here. */
+export const quietStore: KeyValueStore = createQueuedStore({
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 });
+
+export const storeWriteListeners = new Set<WriteListener>();
+
+export const store: KeyValueStore = createWatchedStore(quietStore, storeWriteListeners);
 
 /**
  * Whether a failed write failed because the store has no room left: the

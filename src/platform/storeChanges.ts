@@ -1,12 +1,14 @@
+import { watchAnnounced } from './storeAnnouncer';
+
 /**
- * Changes that another window of the app made to the store. Only the web has
- * such windows (tabs); on a phone nothing ever arrives.
+ * Changes that another window of the app, or sync in this one, made to the
+ * store. Only the web has other windows (tabs).
  */
 export interface StoreChanges {
-  /** Calls `onChange` each time another window changes `key`; returns the unsubscribe. */
+  /** Calls `onChange` each time someone else changes `key`; returns the unsubscribe. */
   watch(key: string, onChange: () => void): () => void;
 }
 
 export const storeChanges: StoreChanges = {
-  watch: () => () => undefined,
+  watch: watchAnnounced,
 };

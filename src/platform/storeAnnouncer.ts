@@ -1,0 +1,19 @@
+/**
+ * Changes made to the store in this window by something other than the screen
+ * that shows the key (sync writing what another device changed).
+ */
+type Watcher = { key: string; onChange: () => void };
+const watchers = new Set<Watcher>();
+
+export function watchAnnounced(key: string, onChange: () => void): () => void {
+  const watcher = { key, onChange };
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+export function announceStoreChanges(keys: Iterable<string>): void {
+  const changed = new Set(keys);
+  for (const watcher of [...watchers]) if (changed.has(watcher.key)) watcher.onChange();
+}
