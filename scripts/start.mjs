@@ -1,9 +1,10 @@
 // npm start: install what is missing, export the web build when a source changed, and serve it.
 // HOST chooses the address to listen on (127.0.0.1 unless told; 0.0.0.0 for a phone on the same
-// network), PORT the port (8080).
+// network), PORT the port (8080), SYNC_DIR the sync server's data folder (sync-data/ beside dist/).
 import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
 
-import { ensureDependencies, exportWeb, serveDist, webBuildIsCurrent } from './lib.mjs';
+import { ensureDependencies, exportWeb, root, serveDist, webBuildIsCurrent } from './lib.mjs';
 
 ensureDependencies();
 if (webBuildIsCurrent())
@@ -27,6 +28,14 @@ const server = await serveDist(port, host).catch((error) => {
   } else throw error;
   process.exit(1);
 });
+// Sync between devices on the same origin, at /sync; SYNC_DIR keeps each space's file.
+const syncDir = resolve(process.env.SYNC_DIR || join(root, 'sync-data'));
+// Loaded only now: the dependencies it needs may have just been installed.
+const { attachSyncServer } = await import('../server/syncServer.mjs');
+const sync = attachSyncServer(server, { dir: syncDir });
+const stop = () => sync.close().finally(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
 const { port: actual } = server.address();
 
 /** The addresses other devices can open when the server listens on every interface. */

@@ -14,7 +14,7 @@ export const incomingLink: IncomingLinkPort = {
   },
   consumed() {
     // Back to the menu's address, without a history entry of the import.
-    if (/\/import\/?$/.test(window.location.pathname)) {
+    if (/\/(import|join)\/?$/.test(window.location.pathname)) {
       window.history.replaceState(window.history.state, '', '/');
     }
   },

@@ -4,6 +4,7 @@
  */
 type Watcher = { key: string; onChange: () => void };
 const watchers = new Set<Watcher>();
+const allWatchers = new Set<(keys: ReadonlySet<string>) => void>();
 
 export function watchAnnounced(key: string, onChange: () => void): () => void {
   const watcher = { key, onChange };
@@ -16,4 +17,13 @@ export function watchAnnounced(key: string, onChange: () => void): () => void {
 export function announceStoreChanges(keys: Iterable<string>): void {
   const changed = new Set(keys);
   for (const watcher of [...watchers]) if (changed.has(watcher.key)) watcher.onChange();
+  for (const listener of [...allWatchers]) listener(changed);
+}
+
+/** Hears every announcement, with the keys it names. */
+export function watchAllAnnounced(listener: (keys: ReadonlySet<string>) => void): () => void {
+  allWatchers.add(listener);
+  return () => {
+    allWatchers.delete(listener);
+  };
 }

@@ -14,7 +14,8 @@ import { merge, type MergeTools, type SyncState, type WorkoutContent } from './m
 import type { Space } from './space';
 
 export const SYNC_STATE_KEY = 'sync.state';
-export const SYNC_SPACE_KEY = 'sync.space';
+export const SYNC_MIRROR_KEY = 'sync.mirror';
+export { SYNC_SPACE_KEY } from './joinAddress';
 
 export function newId(): string {
   return toBase64Url(randomBytes(12));
@@ -55,6 +56,7 @@ export function createEngine(options: EngineOptions): Engine {
   let again = false;
   let lastDamaged = 0;
 
+  const spaceText = () => JSON.stringify(space.store.getMergeableContent());
   const tools: MergeTools = {
     newId,
     hash: contentHash,
@@ -78,6 +80,8 @@ export function createEngine(options: EngineOptions): Engine {
     }
     state = next;
     try {
+      // The space first: a state that names versions the saved space lacks would read them as news.
+      if (result.space.length > 0) await store.setItem(SYNC_MIRROR_KEY, spaceText());
       await store.setItem(SYNC_STATE_KEY, JSON.stringify(state));
     } catch {
       log(`${SYNC_STATE_KEY}: not written`);
@@ -115,6 +119,6 @@ export function createEngine(options: EngineOptions): Engine {
     request,
     noteRemoved: (index) => removedSince.add(index),
     state: () => state,
-    spaceText: () => JSON.stringify(space.store.getMergeableContent()),
+    spaceText,
   };
 }

@@ -1,14 +1,14 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { SECRET_BYTES } from './crypto';
+import { JOIN_PATH } from './joinAddress';
+
+export { joinFragment } from './joinAddress';
 
 // Crockford's base32: no I, L, O or U, so a code read aloud or typed is hard to get wrong.
 const ALPHABET = '0123456789ABCDEFGHJKMNPQRSTVWXYZ';
 const READ_AS: Record<string, string> = { I: '1', L: '1', O: '0' };
 const CHECK_BYTES = 2;
-
-/** The path of the join address; the code rides in the fragment, which no server is sent. */
-export const JOIN_PATH = 'join';
 
 function checksum(secret: Uint8Array): Uint8Array {
   return sha256(secret).subarray(0, CHECK_BYTES);
@@ -81,10 +81,4 @@ export function secretOf(input: string): Uint8Array | null {
 export function joinLink(base: string, code: string): string {
   const root = base.endsWith('/') ? base : `${base}/`;
   return `${root}${JOIN_PATH}#${code}`;
-}
-
-/** The code in a join address, or null when the address is not one. */
-export function joinFragment(url: string): string | null {
-  const match = /^[a-z][a-z0-9+.-]*:\/\/(?:[^/?#]*\/)?join\/?(?:\?[^#]*)?#(.+)$/i.exec(url);
-  return match ? match[1] : null;
 }

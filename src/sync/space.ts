@@ -117,6 +117,7 @@ export function createSpace(
       return { workouts, removed: new Set(store.getRowIds(REMOVED)), history, settings };
     },
     apply(changes) {
+      if (changes.length === 0) return;
       store.transaction(() => {
         for (const change of changes) {
           switch (change.kind) {

@@ -13,6 +13,7 @@ import { deflateCodec } from '../../platform/deflate';
 import { exclusive } from '../../platform/exclusive';
 import { files } from '../../platform/files';
 import { incomingLink } from '../../platform/incomingLink';
+import { useSync } from './syncHooks';
 import { links } from '../../platform/links';
 import { getPreferredLocales } from '../../platform/locales';
 import { handOverMenuSnapshot } from '../../platform/menuSnapshot';
@@ -134,6 +135,7 @@ export function MainScreen({ navigation, route }: Props) {
 
   // A share link the app was opened with, or one that arrives while it runs.
   useEffect(() => controller.watchImportLinks(), [controller]);
+  useSync(controller);
 
   const state = useSyncExternalStore(
     controller.subscribe,

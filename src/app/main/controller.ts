@@ -1,3 +1,4 @@
+import { SETTING_KEYS } from '../../transfer/settingsKeys';
 import { createAppearanceActions, type AppearanceActions } from './appearanceActions';
 import { createMainCore, type MainPorts } from './mainCore';
 import { createMainLifecycle, type MainLifecycle } from './mainLifecycle';
@@ -28,6 +29,8 @@ export interface MainController
     TransferActions {
   getState(): MainState;
   subscribe(listener: () => void): () => void;
+  /** Sync wrote these keys: the menu shows what they hold now. */
+  changedElsewhere(keys: ReadonlySet<string>): void;
 }
 
 // Without transfer ports (tests of other parts) files and links are simply not there.
@@ -68,6 +71,14 @@ export function createMainController(
   const appearance = createAppearanceActions(core);
   const links = createProfileLinks(core);
   const lifecycle = createMainLifecycle(core, { appearance, quickStart, myWorkouts });
+  function reloadSettings(): void {
+    void appearance.loadTheme().then(() => {
+      // A new theme rebuilds the menu, as the theme dialog's OK does.
+      core.update({ ready: false, menuGeneration: core.state.menuGeneration + 1 });
+    });
+    appearance.runLanguages();
+    quickStart.loadStoredValues();
+  }
   const transfer = createTransferActions(transferPorts, {
     store: ports.store,
     strings: () => ports.strings,
@@ -78,14 +89,7 @@ export function createMainController(
       launches.launchSavedWorkout(index);
     },
     closeWorkoutDialog: () => core.update({ workoutExists: null }),
-    reloadSettings() {
-      void appearance.loadTheme().then(() => {
-        // A new theme rebuilds the menu, as the theme dialog's OK does.
-        core.update({ ready: false, menuGeneration: core.state.menuGeneration + 1 });
-      });
-      appearance.runLanguages();
-      quickStart.loadStoredValues();
-    },
+    reloadSettings,
     workoutName(index) {
       const listed = core.state.workouts.find((w) => w.index === index);
       return listed ? workoutLabel(listed, ports.strings.workout) : '';
@@ -104,6 +108,13 @@ export function createMainController(
   const controller: MainController = {
     getState: () => core.state,
     subscribe: core.subscribe,
+    changedElsewhere(keys) {
+      const list = [...keys];
+      if (list.some((k) => /^(workout|customExercises)\.|^workoutIndexes$/.test(k))) {
+        void myWorkouts.reloadWorkouts();
+      }
+      if (list.some((k) => SETTING_KEYS.includes(k))) reloadSettings();
+    },
     ...lifecycle,
     ...quickStartOperations,
     ...launchOperations,
