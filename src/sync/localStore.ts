@@ -4,7 +4,15 @@
  */
 import { CATEGORY_WORKOUT } from '../model/constants';
 import { customExercisesKey } from '../model/customExercises';
-import { HISTORY_KEY } from '../model/history';
+import {
+  HISTORY_KEY,
+  historyText,
+  mergeSessions,
+  parseHistory,
+  readHistoryForChange,
+  readSession,
+  type Session,
+} from '../model/history';
 import { log } from '../model/log';
 import type { ExerciseSet, WorkoutRecord } from '../model/records';
 import { readJson, serialised } from '../model/storedJson';
@@ -17,7 +25,7 @@ import {
 } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
 import { writeAllOrNothing, type StoreChange } from '../transfer/atomicWrite';
-import { mergeHistory, readSetting } from '../transfer/backupFile';
+import { readSetting } from '../transfer/backupFile';
 import { BARE_SETTING_KEYS, SETTINGS } from '../transfer/settingsKeys';
 import type { LocalChange, LocalSnapshot, LocalWorkout, WorkoutContent } from './merge';
 
@@ -66,8 +74,12 @@ export async function readSnapshot(store: KeyValueStore): Promise<LocalSnapshot 
       custom: custom.status === 'ok' && Array.isArray(custom.value) ? custom.value : null,
     });
   }
-  const history = await readJson(store, HISTORY_KEY);
-  if (history.status === 'failed') return null;
+  let historyText: string | null;
+  try {
+    historyText = await store.getItem(HISTORY_KEY);
+  } catch {
+    return null;
+  }
   const settings: Record<string, string> = {};
   for (const key of SYNCED_SETTING_KEYS) {
     let text: string | null;
@@ -80,7 +92,8 @@ export async function readSnapshot(store: KeyValueStore): Promise<LocalSnapshot 
   }
   return {
     workouts,
-    history: history.status === 'ok' && Array.isArray(history.value) ? history.value : [],
+    // An unreadable list is left to the History screen: nothing of it is synced.
+    history: parseHistory(historyText) ?? [],
     settings,
   };
 }
@@ -128,22 +141,8 @@ export async function applyLocal(
         }
         break;
       case 'addHistory':
-        await serialised(store, async () => {
-          const stored = await readJson(store, HISTORY_KEY);
-          if (stored.status === 'failed') return;
-          if (
-            stored.status !== 'missing' &&
-            (stored.status !== 'ok' || !Array.isArray(stored.value))
-          ) {
-            log(`${HISTORY_KEY}: unreadable, sessions from the other devices were not added`);
-            return;
-          }
-          const list = stored.status === 'ok' ? (stored.value as unknown[]) : [];
-          const merged = mergeHistory(list, change.entries as { id: string }[]);
-          if (await writeAllOrNothing(store, [[HISTORY_KEY, JSON.stringify(merged)]])) {
-            applied.keys.add(HISTORY_KEY);
-          }
-        });
+      case 'removeSessions':
+        if (await changeHistory(store, change)) applied.keys.add(HISTORY_KEY);
         break;
       case 'setting':
         if (await writeAllOrNothing(store, [[change.key, change.text]]))
@@ -181,4 +180,29 @@ async function addWorkouts(
     adds.forEach((add, i) => applied.added.set(add.id, indexes[i]));
     changes.forEach(([key]) => applied.keys.add(key));
   });
+}
+
+/** Adds the sessions from the space, or removes those removed elsewhere; true when written. */
+function changeHistory(
+  store: KeyValueStore,
+  change: Extract<LocalChange, { kind: 'addHistory' | 'removeSessions' }>,
+): Promise<boolean> {
+  let written = false;
+  return serialised(store, async () => {
+    const list = await readHistoryForChange(store);
+    if (list === null) {
+      log(`${HISTORY_KEY}: unreadable, left as it is by sync`);
+      return;
+    }
+    let next: Session[];
+    if (change.kind === 'addHistory') {
+      const incoming = change.entries.map(readSession).filter((s): s is Session => s !== null);
+      next = mergeSessions(list, incoming);
+    } else {
+      const gone = new Set(change.ids);
+      next = list.filter((s) => !gone.has(s.id));
+    }
+    if (next.length === list.length && change.kind === 'addHistory') return;
+    written = await writeAllOrNothing(store, [[HISTORY_KEY, historyText(next)]]);
+  }).then(() => written);
 }

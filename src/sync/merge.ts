@@ -46,6 +46,8 @@ export interface SpaceView {
   /** By workout id; 'damaged' when the value could not be opened or read. */
   workouts: ReadonlyMap<string, WorkoutVersion | 'damaged'>;
   removed: ReadonlySet<string>;
+  /** Rows of sessions removed on some device. */
+  removedSessions: ReadonlySet<string>;
   /** By row id; 'damaged' as above. */
   history: ReadonlyMap<string, { id: string } | 'damaged'>;
   settings: ReadonlyMap<string, string | 'damaged'>;
@@ -66,6 +68,8 @@ export interface SyncState {
   deviceLabel: string;
   workouts: Record<string, AgreedWorkout>;
   settings: Record<string, string>;
+  /** Ids of the sessions both sides held at the last merge. */
+  sessions?: string[];
 }
 
 export type LocalChange =
@@ -73,12 +77,14 @@ export type LocalChange =
   | { kind: 'updateWorkout'; index: number; content: WorkoutContent }
   | { kind: 'removeWorkout'; index: number }
   | { kind: 'addHistory'; entries: unknown[] }
+  | { kind: 'removeSessions'; ids: string[] }
   | { kind: 'setting'; key: string; text: string };
 
 export type SpaceChange =
   | { kind: 'putWorkout'; id: string; value: WorkoutVersion }
   | { kind: 'removeWorkout'; id: string }
   | { kind: 'putHistory'; id: string; entry: unknown }
+  | { kind: 'removeSession'; id: string }
   | { kind: 'putSetting'; key: string; text: string };
 
 export interface MergeTools {
@@ -208,26 +214,42 @@ export function merge(
     };
   }
 
-  // History: a union by session id; a session already here is never added again.
-  const here = new Set<string>();
+  // History: a union by session id, so no session is counted twice; a removal, like a
+  // workout's, is marked for good.
+  const agreedSessions = new Set(before.sessions ?? []);
+  const sessions = new Set<string>();
+  const goneHere: string[] = [];
   for (const entry of local.history) {
     const id = sessionIdOf(entry);
-    if (id === null || here.has(id)) continue;
-    here.add(id);
+    if (id === null || sessions.has(id)) continue;
     const row = tools.historyRow(id);
+    if (space.removedSessions.has(row)) {
+      goneHere.push(id);
+      continue;
+    }
+    sessions.add(id);
     if (!space.history.has(row)) spaceChanges.push({ kind: 'putHistory', id: row, entry });
   }
+  if (goneHere.length > 0) localChanges.push({ kind: 'removeSessions', ids: goneHere });
+  for (const id of agreedSessions) {
+    if (sessions.has(id) || goneHere.includes(id)) continue;
+    const row = tools.historyRow(id);
+    if (!space.removedSessions.has(row)) spaceChanges.push({ kind: 'removeSession', id: row });
+  }
   const incoming: unknown[] = [];
-  for (const entry of space.history.values()) {
+  for (const [row, entry] of space.history) {
     if (entry === 'damaged') {
       damaged += 1;
       continue;
     }
-    if (here.has(entry.id)) continue;
-    here.add(entry.id);
+    if (sessions.has(entry.id) || agreedSessions.has(entry.id) || space.removedSessions.has(row)) {
+      continue;
+    }
+    sessions.add(entry.id);
     incoming.push(entry);
   }
   if (incoming.length > 0) localChanges.push({ kind: 'addHistory', entries: incoming });
+  state.sessions = [...sessions];
 
   // Preferences: the later change wins; a change made here since the last agreement is the later.
   const keys = new Set([...Object.keys(local.settings), ...space.settings.keys()]);

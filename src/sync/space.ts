@@ -11,6 +11,7 @@ import type { SpaceChange, SpaceView, WorkoutVersion } from './merge';
 const WORKOUTS = 'w';
 const REMOVED = 'gone';
 const HISTORY = 'h';
+const REMOVED_SESSIONS = 'hgone';
 const SETTINGS = 's';
 const CELL = 'v';
 const CHECK = 'check';
@@ -114,7 +115,13 @@ export function createSpace(
       });
       // A damaged preference row cannot say which preference it is: it counts under its row.
       for (const row of damagedSettings) settings.set(`\0${row}`, 'damaged');
-      return { workouts, removed: new Set(store.getRowIds(REMOVED)), history, settings };
+      return {
+        workouts,
+        removed: new Set(store.getRowIds(REMOVED)),
+        removedSessions: new Set(store.getRowIds(REMOVED_SESSIONS)),
+        history,
+        settings,
+      };
     },
     apply(changes) {
       if (changes.length === 0) return;
@@ -141,6 +148,10 @@ export function createSpace(
                 CELL,
                 seal(keys, `${HISTORY}/${change.id}`, change.entry),
               );
+              break;
+            case 'removeSession':
+              store.setCell(REMOVED_SESSIONS, change.id, CELL, 1);
+              store.delRow(HISTORY, change.id);
               break;
             case 'putSetting': {
               const row = opaqueId(keys, SETTINGS, change.key);

@@ -191,7 +191,7 @@ describe('sync between devices', () => {
     expect(names(b)).toEqual(['Arms', 'Core']);
   });
 
-  test('history merges by session id: nothing counted twice', async () => {
+  test('history merges by session id: nothing counted twice, a removal holds', async () => {
     const { a, b } = pair();
     const session = (id: string, at: string) => ({
       id,
@@ -216,6 +216,17 @@ describe('sync between devices', () => {
     for (const d of [a, b]) {
       const ids = (JSON.parse(d.store.data.get('history')!) as { id: string }[]).map((e) => e.id);
       expect(ids).toEqual(['b1', 's1', 'a1']);
+    }
+    // A session removed on one device goes from the other and stays gone.
+    const kept = (JSON.parse(b.store.data.get('history')!) as { id: string }[]).filter(
+      (e) => e.id !== 's1',
+    );
+    await b.store.setItem('history', JSON.stringify(kept));
+    await meet(a, b);
+    await meet(a, b);
+    for (const d of [a, b]) {
+      const ids = (JSON.parse(d.store.data.get('history')!) as { id: string }[]).map((e) => e.id);
+      expect(ids).toEqual(['b1', 'a1']);
     }
   });
 
