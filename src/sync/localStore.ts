@@ -24,7 +24,7 @@ import {
   workoutKey,
 } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
-import { writeAllOrNothing, type StoreChange } from '../transfer/atomicWrite';
+import { writeAllOrNothing as writeAll, type StoreChange } from '../transfer/atomicWrite';
 import { readSetting } from '../transfer/backupFile';
 import { BARE_SETTING_KEYS, SETTINGS } from '../transfer/settingsKeys';
 import type { LocalChange, LocalSnapshot, LocalWorkout, WorkoutContent } from './merge';
@@ -96,6 +96,13 @@ export async function readSnapshot(store: KeyValueStore): Promise<LocalSnapshot 
     history: parseHistory(historyText) ?? [],
     settings,
   };
+}
+
+async function writeAllOrNothing(
+  store: KeyValueStore,
+  changes: readonly StoreChange[],
+): Promise<boolean> {
+  return (await writeAll(store, changes)) === 'written';
 }
 
 function recordChanges(index: number, content: WorkoutContent): StoreChange[] {
