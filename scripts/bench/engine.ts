@@ -140,6 +140,7 @@ function openEngine(
       logEvent: () => undefined,
     },
   );
+  engine.start();
   return { time, engine, appState, navigations };
 }
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { PlayerNavigation, PlayerPorts } from './engine/types';
 import { PageServices } from './screen/PageServices';
 import { playerPorts } from './screen/ports';
 import { TimerView } from './screen/TimerView';
+import { useOpeningEngine } from './screen/useOpeningEngine';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Timer Screen'>;
 type Navigation = Props['navigation'];
@@ -84,12 +85,13 @@ export interface TimerScreenProps extends Props {
   ports?: (navigation: PlayerNavigation) => PlayerPorts;
 }
 
-/** Route "Timer Screen": one engine per opening, shown by TimerView. */
+/** Route "Timer Screen": one engine per opening (per route), shown by TimerView. */
 export function TimerScreen({ route, navigation, ports = playerPorts }: TimerScreenProps) {
-  const [life] = useState(screenLife);
-  const [engine] = useState(() =>
-    createPlayerEngine(route.params, ports(screenNavigation(navigation, life.isGone))),
-  );
+  const engine = useOpeningEngine(route.key, () => {
+    const life = screenLife();
+    const made = createPlayerEngine(route.params, ports(screenNavigation(navigation, life.isGone)));
+    return { engine: made, end: life.end };
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -97,14 +99,6 @@ export function TimerScreen({ route, navigation, ports = playerPorts }: TimerScr
       header: () => <TimerHeader onBack={() => engine.back()} />,
     });
   }, [navigation, engine]);
-
-  useEffect(() => {
-    engine.attach();
-    return () => {
-      life.end();
-      engine.close();
-    };
-  }, [engine, life]);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
+import { WORKOUT_ID_INTERVALTIMER } from '../../model/constants';
 import type { RootStackParamList, TimerScreenParams } from '../../model/navigation';
 import { createFakeAppState } from '../../platform/fakes/appState';
 import { createFakeAVConfig } from '../../platform/fakes/audio';
@@ -33,28 +35,62 @@ const launch: TimerScreenParams = {
   restTime: 1,
 };
 
-function Main({ navigation, route }: { navigation: any; route: { params?: unknown } }) {
-  return (
-    <View testID="screen-main">
-      <Text testID="main-params">{JSON.stringify(route.params ?? null)}</Text>
-      <Pressable testID="launch" onPress={() => navigation.navigate('Timer Screen', launch)} />
-    </View>
-  );
+/** Something the screen draws next to it that is still loading: its first drawing is thrown away. */
+function StillLoading({ part }: { part: LoadingPart }): ReactNode {
+  if (!part.done) throw part.loaded;
+  return null;
+}
+
+interface LoadingPart {
+  done: boolean;
+  loaded: Promise<void>;
+}
+
+function loadingPart() {
+  let release = () => {};
+  const part: LoadingPart = {
+    done: false,
+    loaded: new Promise<void>((resolve) => {
+      release = () => {
+        part.done = true;
+        resolve();
+      };
+    }),
+  };
+  return { part, release: () => release() };
+}
+
+interface AppOptions {
+  params?: TimerScreenParams;
+  /** The screen mounted twice (strict mode), or first drawn next to a part still loading. */
+  mount?: 'strict' | 'behind a loading part';
+  part?: LoadingPart;
 }
 
 /** The app's stack with a stand-in main screen and the Timer Screen on fake ports. */
-function renderApp() {
+function renderApp(options: AppOptions = {}) {
   const time = createVirtualTime();
   // A one-rep set of 1 + 1 s without preparation: a tap and 2 s finish the workout.
   const store = createMemoryStore(
     seedWorkout([exerciseSet({ workoutTime: 1, restTime: 1 })], { preparationEnabled: false }),
   );
+  const speech = createFakeSpeech([], time.clock);
+  let enginesMade = 0;
+  const params = options.params ?? launch;
+  function Main({ navigation, route }: { navigation: any; route: { params?: unknown } }) {
+    return (
+      <View testID="screen-main">
+        <Text testID="main-params">{JSON.stringify(route.params ?? null)}</Text>
+        <Pressable testID="launch" onPress={() => navigation.navigate('Timer Screen', params)} />
+      </View>
+    );
+  }
   const ports = (navigation: PlayerNavigation): PlayerPorts => ({
     os: 'android',
     clock: time.clock,
     timers: time.timers,
     appState: createFakeAppState('active'),
-    speech: createFakeSpeech([], time.clock),
+    speech,
     audio: createFakeAVConfig(time.clock),
     vibration: createFakeVibration(time.clock),
     notifications: createFakeLocalNotifications(time.clock),
@@ -64,18 +100,33 @@ function renderApp() {
     navigation,
     logEvent: () => {},
   });
-  renderWithAppearance(
+  const countedPorts = (navigation: PlayerNavigation) => {
+    enginesMade++;
+    return ports(navigation);
+  };
+  const { mount, part } = options;
+  const app = (
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Main" screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="Main" component={Main} />
         <Stack.Screen name="Timer Screen">
-          {(props) => <TimerScreen {...props} ports={ports} />}
+          {(props) =>
+            mount === 'behind a loading part' && part ? (
+              <Suspense fallback={null}>
+                <TimerScreen {...props} ports={countedPorts} />
+                <StillLoading part={part} />
+              </Suspense>
+            ) : (
+              <TimerScreen {...props} ports={countedPorts} />
+            )
+          }
         </Stack.Screen>
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  renderWithAppearance(mount === 'strict' ? <StrictMode>{app}</StrictMode> : app);
   const advance = (ms: number) => act(() => time.advanceAsync(ms));
-  return { time, store, advance };
+  return { time, store, speech, advance, enginesMade: () => enginesMade };
 }
 
 const timerShown = () => screen.queryByTestId('screen-timer') !== null;
@@ -150,6 +201,36 @@ describe('the Timer Screen in the navigation stack', () => {
     await app.advance(3000);
     expect(timerShown()).toBe(true);
   });
+});
+
+describe('one opening, one engine', () => {
+  const interval: TimerScreenParams = {
+    ...launch,
+    mode: 'interval_timer',
+    workoutIndex: WORKOUT_ID_INTERVALTIMER,
+  };
+
+  test.each(['strict', 'behind a loading part'] as const)(
+    'a screen %s: one engine, one count, one set of cues',
+    async (mount) => {
+      const { part, release } = loadingPart();
+      const app = renderApp({ params: interval, mount, part });
+      fireEvent.press(screen.getByTestId('launch'));
+      await app.advance(50);
+      release();
+      await app.advance(500);
+      expect(app.enginesMade()).toBe(1);
+      expect(app.store.data.get('successfulWorkoutCount')).toBe('1');
+
+      fireEvent.press(screen.getByTestId('ok'));
+      await app.advance(0);
+      fireEvent.press(screen.getByTestId('timer-circle'));
+      await app.advance(31_000);
+      // The last three seconds of the work, counted down once.
+      expect(app.speech.spoken.map((s) => s.text)).toEqual(['3', '2', '1']);
+      expect(app.store.data.get('successfulWorkoutCount')).toBe('1');
+    },
+  );
 });
 
 describe('screenNavigation', () => {

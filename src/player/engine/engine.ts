@@ -47,7 +47,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
     run: (step) => runEntry(e, step),
     repEnded: (fromBackground, at) => repEndDecision(e, fromBackground, at),
   });
-  open(e);
+  firstState(e);
   const place = placeKeeper(e);
   e.listeners.add(place.changed);
 
@@ -59,6 +59,7 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
         e.listeners.delete(listener);
       };
     },
+    start: command(e, () => start(e)),
     attach: command(e, () => attach(e)),
     focus: command(e, () => call(() => ports.audio.initAudio())),
     blur: command(e, () => {
@@ -80,8 +81,12 @@ export function createPlayerEngine(params: TimerScreenParams, ports: PlayerPorts
   };
 }
 
-/** What the screen shows before the first drawing, and the reads that fill in the rest. */
-function open(e: EngineState): void {
+/**
+ * What the screen shows before the first drawing. Touches nothing outside the engine: React
+ * may build a screen more than once before it shows one (a first drawing interrupted by
+ * another update is thrown away and done again), and only the engine it shows may start.
+ */
+function firstState(e: EngineState): void {
   const { st, params } = e;
   // A resumed workout opens ready for a tap, with no panel in the way.
   const resuming = e.resume !== undefined;
@@ -89,16 +94,12 @@ function open(e: EngineState): void {
   if (e.interval) {
     setCurrentExercise(e, S.intervalTimerShort, '');
     st.headline = S.intervalTimerShort;
-    // Resumed, it is the same workout: counted once, the count goes on where it was.
     if (resuming) standOnResumedInterval(e);
-    else countSuccessfulWorkout(e);
   } else if (e.sevenMinute) {
     st.exSetId = 0;
     st.numberOfSets = 1;
-    loadWorkout(e, 0);
     st.exerciseListOpen = !resuming;
   } else {
-    loadWorkout(e, st.exSetId);
     st.exerciseListOpen = params.showDescription === true;
   }
   st.repTime = st.workoutTime + st.restTime;
@@ -106,8 +107,6 @@ function open(e: EngineState): void {
     setWorkoutTime(e, 30);
     setRestTime(e, 10);
   } else if (e.interval) {
-    loadIntervalTime(e, WORKOUT_TIME_INTERVAL_KEY, (seconds) => setWorkoutTime(e, seconds));
-    loadIntervalTime(e, REST_TIME_INTERVAL_KEY, (seconds) => setRestTime(e, seconds));
     st.timerSettingsOpen = !resuming;
   } else {
     const work = wholeAtLeast(params.workoutTime, 1);
@@ -115,15 +114,30 @@ function open(e: EngineState): void {
     if (work !== undefined) setWorkoutTime(e, work);
     if (rest !== undefined) setRestTime(e, rest);
   }
-  loadPreferences(e);
-  if (e.hasService) void createServiceChannel(e.ports.foregroundService);
   e.seen.repTime = st.repTime;
   derive(e);
   e.snapshot = Object.freeze({ ...st });
 }
 
-/** After the first drawing: speech, the app-state listener, keep-awake. */
+/** The opening: the reads that fill in the rest, and the interval timer's count. Once. */
+function start(e: EngineState): void {
+  if (e.started) return;
+  e.started = true;
+  if (e.interval) {
+    // Resumed, it is the same workout: counted once, the count goes on where it was.
+    if (!e.resumed) countSuccessfulWorkout(e);
+    loadIntervalTime(e, WORKOUT_TIME_INTERVAL_KEY, (seconds) => setWorkoutTime(e, seconds));
+    loadIntervalTime(e, REST_TIME_INTERVAL_KEY, (seconds) => setRestTime(e, seconds));
+  } else {
+    loadWorkout(e, e.st.exSetId);
+  }
+  loadPreferences(e);
+  if (e.hasService) void createServiceChannel(e.ports.foregroundService);
+}
+
+/** After the first drawing: the opening if not yet started, speech, the app-state listener, keep-awake. */
 function attach(e: EngineState): void {
+  start(e);
   if (e.attached) return;
   e.attached = true;
   const { ports } = e;

@@ -113,9 +113,13 @@ export interface EngineState extends EngineHooks {
   workoutFinished: boolean;
   /** What has been played, for the history. */
   readonly played: PlayTally;
+  /** The opening's reads and count have begun: once, for the screen that is shown. */
+  started: boolean;
   attached: boolean;
   closed: boolean;
   subscription: { remove(): void } | null;
+  /** The launch goes on from a kept place: the workout was counted when it first opened. */
+  readonly resumed: boolean;
   /** Where to stand once the first set has loaded: the launch resumes a kept place. */
   resume: ResumePoint | undefined;
   /** A resumed rep stopped part-way: the tap carries it on. */
@@ -273,9 +277,11 @@ export function createEngineState(
     loadSteps: [],
     workoutFinished: false,
     played: newPlayTally(),
+    started: false,
     attached: false,
     closed: false,
     subscription: null,
+    resumed: resumePoint(params.resume) !== undefined,
     resume: resumePoint(params.resume),
     resumeRunning: undefined,
     waitRep: undefined,

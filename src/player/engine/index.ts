@@ -2,9 +2,9 @@
  * The player's engine: one per opening of the Timer Screen. Plain TypeScript,
  * no React; everything it touches comes in as `PlayerPorts`.
  *
- *   const engine = createPlayerEngine(route.params, ports);
+ *   const engine = createPlayerEngine(route.params, ports); // touches nothing yet
  *   const snap = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
- *   useEffect(() => { engine.attach(); return () => engine.close(); }, []);
+ *   useEffect(() => { engine.attach(); return () => engine.close(); }, []); // attach starts it
  *   // on focus: engine.focus(); on blur: engine.blur()
  *
  * The snapshot (`PlayerSnapshot`) is immutable and replaced only when a field
@@ -42,7 +42,7 @@
  * `pickVoice(id)`, `confirmVoicePicker` (OK), `stopwatch`,
  * `confirmTimerSettings(work, rest)` (OK), `cancelTimerSettings`, `dismissAlert`, `back` (header back
  * and the back key), `stopTimer`, `appStateChanged(state)` (the engine also
- * listens itself after `attach`), `attach`, `focus`, `blur`, `close` (on unmount).
+ * listens itself after `attach`), `start`, `attach`, `focus`, `blur`, `close` (on unmount).
  * After `close` commands do nothing.
  *
  * `createServiceChannel(foregroundService)` creates the Android service channel;

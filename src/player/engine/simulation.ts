@@ -27,6 +27,8 @@ export interface SimulationOptions extends VirtualTimeOptions {
   voices?: Voice[];
   /** Leave `attach` to the test. */
   manualAttach?: boolean;
+  /** Leave `start` to the test too: the engine is only built, as React may build one it never shows. */
+  manualStart?: boolean;
   /** Every navigation is recorded, then throws. */
   navigationFails?: boolean;
 }
@@ -119,6 +121,8 @@ export function createSimulation(options: SimulationOptions = {}) {
       if (disabled !== true) events.push(name);
     },
   });
+  // At once, as a screen does when it first shows: the store answers come before the drawing.
+  if (!options.manualStart) engine.start();
   const sim = {
     os,
     params,

@@ -149,7 +149,12 @@ export interface PlayerEngine {
   /** Calls `listener` after every change of the snapshot; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
 
-  /** After the first drawing: speech set-up, app-state listener, keep-awake. */
+  /**
+   * The opening: the store reads that fill in the screen, the interval timer's count. Once;
+   * the screen starts its engine when it is shown, never while drawing it.
+   */
+  start(): void;
+  /** After the first drawing: `start` if not yet done, speech set-up, app-state listener, keep-awake. */
   attach(): void;
   /** The screen gained focus: audio on. */
   focus(): void;

@@ -18,6 +18,39 @@ const squatsLungesPlank = exerciseSet({
 });
 
 describe('opening', () => {
+  test.each([
+    [INTERVAL_TIMER, 'INTERVALTIMER'],
+    [SEVEN_MINUTE_WORKOUT, 'SEVENMINUTE'],
+    [QUICKSTART, 'QUICKSTART'],
+  ] as const)(
+    'a %s engine only built touches nothing; started twice, it opens once',
+    async (mode, index) => {
+      const sim = createSimulation({
+        params: { mode, workoutIndex: index },
+        seed: { ...seedWorkout([squatsLungesPlank], {}, index), successfulWorkoutCount: '7' },
+        manualStart: true,
+        manualAttach: true,
+      });
+      await sim.advance(5000);
+      expect(sim.store.calls).toEqual([]);
+      expect(sim.time.liveTotal()).toBe(0);
+      expect(sim.foregroundService.calls).toEqual([]);
+      expect(sim.events).toEqual([]);
+
+      sim.engine.start();
+      sim.engine.start();
+      await sim.open();
+      sim.engine.start();
+      await sim.advance(1000);
+      const reads = sim.store.calls.filter((c) => c === 'get preparationTime');
+      expect(reads).toHaveLength(1);
+      expect(sim.foregroundService.calls).toEqual(['channel']);
+      expect(sim.store.data.get('successfulWorkoutCount')).toBe(
+        mode === INTERVAL_TIMER ? '8' : '7',
+      );
+    },
+  );
+
   test('the interval timer counts a finished workout at once and opens its settings', async () => {
     const sim = createSimulation({
       params: { mode: INTERVAL_TIMER, workoutIndex: 'INTERVALTIMER' },
