@@ -88,7 +88,11 @@ test('after a reload during a rep the main screen offers to resume it, stopped o
       WAIT,
     );
     assert.equal(await byTestId(page, 'timer-headline').textContent(), title);
-    assert.equal(await byTestId(page, 'timer-display').isVisible(), false);
+    // Stopped part-way: the circle shows the seconds the rep has left, no running hint.
+    await byTestId(page, 'timer-display').waitFor(WAIT);
+    const left = Number(await byTestId(page, 'timer-display').innerText());
+    assert.ok(left >= 1 && left <= 40, String(left));
+    assert.equal(await byTestId(page, 'tap-hint').isVisible(), false);
     assert.equal(await byTestId(page, 'panel-exercise-list').isVisible(), false);
     assert.equal(await counter(), '3 / 11');
 

@@ -154,12 +154,7 @@ test('a rep reloaded part-way goes on with the time it had left, shown before th
     await byTestId(page, 'timer-display').waitFor(WAIT);
     const left = await shown(page);
     assert.ok(left <= before + 1 && left >= 20, `${left} left after ${before}`);
-    assert.equal(
-      await byTestId(page, 'tap-hint')
-        .innerText()
-        .catch(() => ''),
-      '',
-    );
+    assert.equal(await byTestId(page, 'tap-hint').isVisible(), false);
     await byTestId(page, 'timer-circle').click();
     await page.waitForFunction(
       (from) => Number(document.querySelector('[data-testid="timer-display"]')?.textContent) < from,
