@@ -129,7 +129,7 @@ describe('the font held back 2 s moves nothing when it comes', () => {
   }
 });
 
-test('only the menu is in the first load; the other screens come once it stands, and open from there', async () => {
+test('only the menu is in the first load; its dialogs come with it, the other screens once it stands, and open from there', async () => {
   const app = await openApp({
     // The first frame in which the menu has a size, in the page's own clock.
     beforeLoad: (context) =>
@@ -147,9 +147,11 @@ test('only the menu is in the first load; the other screens come once it stands,
     const loads = () =>
       app.page.evaluate(() => ({
         menuAt: (window as { __menuAt?: number }).__menuAt ?? Infinity,
-        files: performance
-          .getEntriesByType('resource')
-          .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+        files: performance.getEntriesByType('resource').map((e) => ({
+          path: new URL(e.name).pathname,
+          at: e.startTime,
+          end: (e as PerformanceResourceTiming).responseEnd,
+        })),
       }));
     const chunk = (l: Awaited<ReturnType<typeof loads>>, name: string) =>
       l.files.find((f) => f.path.includes(`/${name}-`));
@@ -158,10 +160,19 @@ test('only the menu is in the first load; the other screens come once it stands,
       await app.page.waitForTimeout(100);
       seen = await loads();
     }
-    assert.ok(chunk(seen, 'index')!.at < seen.menuAt);
-    // The code the lazy screens share comes with the first of them, not with the page.
-    for (const name of ['TimerScreen', 'WorkoutScreen', '__common']) {
+    const index = chunk(seen, 'index')!;
+    assert.ok(index.at < seen.menuAt);
+    for (const name of ['TimerScreen', 'WorkoutScreen']) {
       assert.ok(chunk(seen, name)!.at >= seen.menuAt, `${name} comes after the menu`);
+    }
+    // What a tap on the menu needs (its dialogs and the code the lazy parts share) is fetched
+    // with the page, after its own scripts; the other screens only once it is in.
+    for (const name of ['__common', 'menuDialogs']) {
+      assert.ok(chunk(seen, name)!.at >= index.at, `${name} is asked for after the page's script`);
+      assert.ok(
+        chunk(seen, name)!.end <= chunk(seen, 'TimerScreen')!.at,
+        `${name} before the screens`,
+      );
     }
     assert.equal(
       seen.files.some((f) => f.path.endsWith('.ttf')),

@@ -1,32 +1,62 @@
 // Expo's export puts what two split chunks share into one shared chunk and has index.html load
 // it before the app starts, although the first screen needs none of it (the lazy screens' lists,
 // for one). This names it in the page instead; the app loads it before the first split chunk it
-// asks for (src/platform/sharedChunk.web.ts).
-import { readFileSync, writeFileSync } from 'node:fs';
+// asks for (src/platform/sharedChunk.web.ts). The menu's dialogs, the first thing a tap on the
+// menu needs, are fetched with the page's own scripts (after them, at their low priority), so
+// the first tap does not wait for the network once the menu stands.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+const CHUNKS = '/_expo/static/js/web/';
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+/** Split chunks the first tap needs, by the name before their hash. */
+export const FIRST_TAP_CHUNKS = ['menuDialogs'];
 
-/** The page's text with the shared chunk named in a meta tag instead of loaded; null if none. */
-export function withSharedChunkDeferred(html) {
+const preload = (url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low" />`;
+
+/**
+ * The page's text with the shared chunk named in a meta tag instead of loaded, and it and
+ * `firstTap` (chunk addresses) fetched after the page's scripts; null if there is no shared chunk.
+ */
+export function withSharedChunkDeferred(html, firstTap = []) {
   const match = SHARED_SCRIPT.exec(html);
   if (!match) return null;
-  return html
-    .replace(match[0], '')
-    .replace('</head>', `<meta name="shared-chunk" content="${match[1]}" />\n</head>`);
+  const stripped = html.replace(match[0], '');
+  const lastScript = stripped.lastIndexOf('</script>', stripped.indexOf('</body>'));
+  const at = lastScript >= 0 ? lastScript + '</script>'.length : stripped.indexOf('</body>');
+  const links = [match[1], ...firstTap].map(preload).join('');
+  return (stripped.slice(0, at) + links + stripped.slice(at)).replace(
+    '</head>',
+    `<meta name="shared-chunk" content="${match[1]}" />\n</head>`,
+  );
+}
+
+/** The addresses of the chunks named in `names`, as the export wrote them. */
+export function chunkAddresses(dist, names) {
+  const files = readdirSync(join(dist, CHUNKS));
+  return names.flatMap((name) => {
+    const file = files.find((f) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(f));
+    if (!file) throw new Error(`shared chunk step: the export has no ${name} chunk`);
+    return [CHUNKS + file];
+  });
 }
 
 export function deferSharedChunk(dist) {
   const index = join(dist, 'index.html');
-  const html = withSharedChunkDeferred(readFileSync(index, 'utf8'));
+  const html = withSharedChunkDeferred(
+    readFileSync(index, 'utf8'),
+    chunkAddresses(dist, FIRST_TAP_CHUNKS),
+  );
   if (html === null) {
     console.log('shared chunk: none to defer');
     return;
   }
   writeFileSync(index, html);
-  console.log('shared chunk: loaded before the first split chunk, not with the page');
+  console.log(
+    `shared chunk: loaded before the first split chunk, fetched with the page with ${FIRST_TAP_CHUNKS.join(', ')}`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

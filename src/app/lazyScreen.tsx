@@ -112,22 +112,30 @@ export function whenIdle(work: () => void): void {
 }
 
 const prefetchers: (() => Promise<unknown>)[] = [];
+const firstPrefetchers: (() => Promise<unknown>)[] = [];
 let prefetched = false;
 
-/** A screen's code to load once the menu stands. */
-export function prefetchLater(prefetch: () => Promise<unknown>): void {
-  prefetchers.push(prefetch);
+/**
+ * A screen's code to load once the menu stands. `first`: what a tap on the menu needs (its
+ * dialogs), loaded at once, and the rest only after it, so nothing shares the link with it.
+ */
+export function prefetchLater(prefetch: () => Promise<unknown>, { first = false } = {}): void {
+  (first ? firstPrefetchers : prefetchers).push(prefetch);
 }
 
 /**
- * Called when the menu is drawn: the other screens' code loads when the page is
- * idle, so it never competes with the menu and a tap finds it there.
+ * Called when the menu is drawn: the code a tap on the menu needs loads now (the page has
+ * fetched it already), the other screens' code when that is in and the page is idle, so it
+ * never competes with the menu and a tap finds it there.
  */
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  whenIdle(() => {
-    // A chunk that fails here loads again when its screen opens.
-    for (const prefetch of prefetchers) void prefetch().catch(() => undefined);
-  });
+  // A chunk that fails here loads again when its screen opens.
+  const first = firstPrefetchers.map((prefetch) => prefetch().catch(() => undefined));
+  void Promise.all(first).then(() =>
+    whenIdle(() => {
+      for (const prefetch of prefetchers) void prefetch().catch(() => undefined);
+    }),
+  );
 }

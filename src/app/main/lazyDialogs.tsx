@@ -4,8 +4,8 @@ import { bundledMenuDialogs, loadMenuDialogs } from './loadMenuDialogs';
 
 const menuDialogs = dialogLoader(loadMenuDialogs, bundledMenuDialogs);
 
-// Fetched when the page is idle after the menu is drawn, with the other screens.
-prefetchLater(menuDialogs.prefetch);
+// Loaded as soon as the menu is drawn, before the other screens: a tap on the menu opens one.
+prefetchLater(menuDialogs.prefetch, { first: true });
 
 export const QuickStartDialogs = menuDialogs.lazyDialog((m) => m.QuickStartDialogs, {
   isOpen: ({ state }) => state.quickStartOpen,
