@@ -65,6 +65,7 @@ const SOURCES = [
   'scripts/shared-chunk.mjs',
   'scripts/menu-snapshot-boot.js',
   'scripts/menu-snapshot-rules.js',
+  'scripts/menu-snapshot',
   'scripts/web-files.mjs',
 ];
 
