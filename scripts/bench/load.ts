@@ -35,7 +35,7 @@ interface Load {
  * scripts requested until `settleMs` after it (the prefetch that follows the menu). With `tap`,
  * Quick Start is tapped as soon as a menu shows, and the load lasts until its dialog is there.
  */
-async function coldLoad(
+export async function coldLoad(
   browser: Browser,
   url: string,
   slowPhone: boolean,
