@@ -4,7 +4,7 @@ import {
   listRows,
   rowPlace,
   type ExerciseListFields,
-} from '../panels/ExerciseListPanel';
+} from '../panels/exerciseListModel';
 import { settingsRows } from '../panels/SettingsPanel';
 import { buildExerciseInfoList, buildRepSequence, sumReps } from '../engine/sequence';
 
