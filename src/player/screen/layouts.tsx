@@ -4,10 +4,8 @@ import { createThemedStyles } from '../../resources/themes';
 import { useAppearance } from '../../ui';
 import { Checklist } from './Checklist';
 import {
-  Footer,
   Headline,
   IntervalRound,
-  RepArrows,
   RepCounter,
   SetButton,
   SetName,
@@ -15,6 +13,8 @@ import {
   useScreenParts,
   WaitTime,
 } from './parts';
+import { RepArrows } from './RepArrows';
+import { TimerFooter } from './TimerFooter';
 import { TimerCircle } from './TimerCircle';
 
 export interface LayoutProps {
@@ -64,7 +64,7 @@ export function PortraitLayout({ onInstructions }: LayoutProps) {
       </View>
       <View style={s.bottom}>
         {parts.setButton ? <SetButton /> : <TapHint shown={parts.tapHint} />}
-        <Footer
+        <TimerFooter
           listButtons={parts.listButtons}
           stopwatchWidth="20%"
           buttonWidth="20%"
@@ -133,7 +133,7 @@ export function LandscapeLayout({ onInstructions }: LayoutProps) {
             {parts.intervalRound ? <IntervalRound /> : null}
           </View>
           <View style={s.third}>
-            <Footer
+            <TimerFooter
               listButtons={parts.listButtons}
               stopwatchWidth="40%"
               buttonWidth="20%"
