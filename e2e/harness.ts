@@ -277,3 +277,37 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+/**
+ * Waits until the page has stopped changing: `frames` animation frames in a row without a
+ * change to the document. Measured sizes reach the page through re-renders, so once it is
+ * quiet they have all arrived. Needs the page's real clock (its frames would not come on a
+ * paused one); gives up after `timeout` ms of a page that never rests (a running timer).
+ */
+export async function quiet(page: Page, frames = 5, timeout = 10_000): Promise<void> {
+  await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<void>((resolve) => {
+        let still = 0;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          still = 0;
+        });
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const frame = () => {
+          still += 1;
+          if (still > frames || performance.now() - start > timeout) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeout },
+  );
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, openApp, quiet } from './harness';
 import { layoutFaults } from './layout/pageChecks';
 import {
   LANGUAGES,
@@ -33,12 +33,9 @@ describe('every screen fits', { concurrency: SIZES.length * HALVES.length }, () 
           await page.addStyleTag({ content: NO_MOTION_CSS });
           for (const language of languages) {
             const at = async (stop: string) => {
-              let found = await page.evaluate(layoutFaults, USER_NAMES);
-              // Measured sizes arrive a frame or two late: judge the layout once it has settled.
-              if (found.length > 0) {
-                await page.waitForTimeout(300);
-                found = await page.evaluate(layoutFaults, USER_NAMES);
-              }
+              // Measured sizes arrive a few frames late: judge the layout once it has settled.
+              await quiet(page);
+              const found = await page.evaluate(layoutFaults, USER_NAMES);
               for (const fault of found) faults.push(`${language} ${stop}: ${fault}`);
             };
             await chooseLanguage(page, language, at);

@@ -83,3 +83,55 @@ test('a long list fades where more waits, each fade painted by its own gradient'
     },
   );
 });
+
+/** A stored workout of `count` one-exercise sets: more than an editing list shows. */
+function longWorkout(count: number): Record<string, string> {
+  const set = (i: number) => ({
+    exSetName: `Set ${i + 1}`,
+    workoutTime: 20,
+    restTime: 10,
+    exercises: [{ title: 'Squats', type: 'Cardio', level: 'Basic' }],
+    reps: [1],
+    setRounds: 1,
+    roundRest: 0,
+    noTimer: false,
+  });
+  return {
+    workoutIndexes: '[0]',
+    'workout.0': JSON.stringify({
+      category: 1,
+      index: 0,
+      name: 'Long',
+      exSets: Array.from({ length: count }, (_, i) => set(i)),
+    }),
+  };
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 1180, height: 820 },
+]) {
+  test(`at ${viewport.width}x${viewport.height} the set list's fade marks its own end while the floating add button shows`, async () => {
+    await withApp({ viewport, storage: longWorkout(12) }, async (page) => {
+      await byTestId(page, 'myWorkoutsButton').click();
+      await byTestId(page, 'workout-item-0').click();
+      await byTestId(page, 'continueWorkout').click();
+      // The button comes once the list has measured that its add item is out of sight.
+      await byTestId(page, 'add-set-floating').waitFor(WAIT);
+      const place = await page.evaluate(() => {
+        const screen = document.querySelector('[data-testid="screen-workout"]')!;
+        const list = [...screen.querySelectorAll<HTMLElement>('*')].find(
+          (el) => getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight,
+        )!;
+        const fade = [...screen.querySelectorAll('[data-testid="scroll-fade-end"]')].find(
+          (f) => f.getBoundingClientRect().height > 0,
+        );
+        return {
+          list: Math.round(list.getBoundingClientRect().bottom),
+          fade: fade ? Math.round(fade.getBoundingClientRect().bottom) : null,
+        };
+      });
+      assert.equal(place.fade, place.list);
+    });
+  });
+}

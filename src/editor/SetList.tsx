@@ -133,30 +133,33 @@ export function SetList({ state, editor, t, strings, phone }: SetListProps) {
         showFloating ? { paddingBottom: t.rem(FLOATING_ROOM_REM) } : null,
       ]}
     >
-      <DraggableFlatList
-        data={data}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={state.changeCounter}
-        onDragBegin={() => editor.dragBegin()}
-        onDragEnd={({ data: dropped, from, to }) => {
-          // A set dropped below the add item lands last among the sets.
-          const order = dropped.filter((item) => item !== EXERCISE_ADD_NEW);
-          editor.dragEnd(from, order.indexOf(dropped[to]));
-        }}
-        onScrollOffsetChange={(offset) => {
-          measured({ offset });
-          edges.onOffset(offset);
-        }}
-        onContentSizeChange={(width, height) => {
-          measured({ content: height });
-          edges.onContentSizeChange(width, height);
-        }}
-        onContainerLayout={({ layout }) => measured({ viewport: layout.height })}
-        containerStyle={{ flex: 1 }}
-        onLayout={edges.onLayout}
-      />
-      {edges.fades(t.$bgColor)}
+      {/* The fades mark the list's own end, above the strip left for the floating button. */}
+      <View style={{ flex: 1 }}>
+        <DraggableFlatList
+          data={data}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={state.changeCounter}
+          onDragBegin={() => editor.dragBegin()}
+          onDragEnd={({ data: dropped, from, to }) => {
+            // A set dropped below the add item lands last among the sets.
+            const order = dropped.filter((item) => item !== EXERCISE_ADD_NEW);
+            editor.dragEnd(from, order.indexOf(dropped[to]));
+          }}
+          onScrollOffsetChange={(offset) => {
+            measured({ offset });
+            edges.onOffset(offset);
+          }}
+          onContentSizeChange={(width, height) => {
+            measured({ content: height });
+            edges.onContentSizeChange(width, height);
+          }}
+          onContainerLayout={({ layout }) => measured({ viewport: layout.height })}
+          containerStyle={{ flex: 1 }}
+          onLayout={edges.onLayout}
+        />
+        {edges.fades(t.$bgColor)}
+      </View>
       {showFloating ? (
         <View style={s.floating}>
           <AddCircle testID="add-set-floating" onPress={() => editor.openAddSet()} t={t} />
