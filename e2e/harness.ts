@@ -282,16 +282,19 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
  * Waits until the page has stopped changing: `frames` animation frames in a row without a
  * change to the document. Measured sizes reach the page through re-renders, so once it is
  * quiet they have all arrived. Needs the page's real clock (its frames would not come on a
- * paused one); gives up after `timeout` ms of a page that never rests (a running timer).
+ * paused one); gives up after `timeout` ms of a page that never rests.
  */
-export async function quiet(page: Page, frames = 5, timeout = 10_000): Promise<void> {
+export async function quiet(page: Page, frames = 5, timeout = 5_000): Promise<void> {
   await page.evaluate(
     ({ frames, timeout }) =>
       new Promise<void>((resolve) => {
         let still = 0;
         const start = performance.now();
-        const observer = new MutationObserver(() => {
-          still = 0;
+        // A drawing that moves on its own (the timer's ring) changes no box: it does not count.
+        const observer = new MutationObserver((records) => {
+          const moved = (node: Node) =>
+            !(node instanceof Element ? node : node.parentElement)?.closest('svg');
+          if (records.some((r) => moved(r.target))) still = 0;
         });
         observer.observe(document, {
           subtree: true,
