@@ -18,14 +18,25 @@ export function alertLayer(state: WorkoutEditorState): 'picker' | 'editor' | 'sc
   return state.picker.open ? 'picker' : state.editor.open ? 'editor' : 'screen';
 }
 
-export function WorkoutAlert({ state, editor }: Pick<DialogsProps, 'state' | 'editor'>) {
+export function WorkoutAlert({ state, editor, strings }: Omit<DialogsProps, 't'>) {
   return (
-    <Dialog
-      visible={state.alert !== null}
-      title=""
-      text={state.alert ?? ''}
-      buttons={[{ key: 'ok', onPress: () => editor.closeAlert() }]}
-    />
+    <>
+      <Dialog
+        visible={state.alert !== null}
+        title=""
+        text={state.alert ?? ''}
+        buttons={[{ key: 'ok', onPress: () => editor.closeAlert() }]}
+      />
+      <Dialog
+        visible={state.removedElsewhere && state.alert === null}
+        title={strings.workoutRemovedElsewhereTitle}
+        text={strings.workoutRemovedElsewhere}
+        buttons={[
+          { key: 'keepAsNewWorkout', onPress: () => editor.keepRemovedWorkout() },
+          { key: 'dontKeepWorkout', onPress: () => editor.dropRemovedWorkout() },
+        ]}
+      />
+    </>
   );
 }
 

@@ -25,12 +25,14 @@ export type {
  */
 export interface WorkoutEditor
   extends
-    Omit<WorkoutOpening, 'changedElsewhere'>,
+    Omit<WorkoutOpening, 'changedElsewhere' | 'keepRemovedWorkout' | 'dropRemovedWorkout'>,
     SetListActions,
     Pick<TimerLaunch, 'startWorkout'>,
     Omit<SetEditorActions, 'openForEdit' | 'resetEditor' | 'openEditorDialog'>,
     Omit<PickerActions, 'adoptCustomList'> {
   getState(): WorkoutEditorState;
+  keepRemovedWorkout(): void;
+  dropRemovedWorkout(): void;
   subscribe(listener: () => void): () => void;
   setCurrentExSet(index: number): void;
   openEditorDialog(dialog: Exclude<EditorDialog, 'notCompleted' | null>): void;
@@ -68,6 +70,8 @@ export function createWorkoutEditor(deps: WorkoutEditorDeps): WorkoutEditor {
       core.dispose();
     },
     ...guardAll(core, {
+      keepRemovedWorkout: () => void openingOperations.keepRemovedWorkout().catch(core.logError),
+      dropRemovedWorkout: openingOperations.dropRemovedWorkout,
       receiveParams: openingOperations.receiveParams,
       setCurrentExSet: (index: number) => core.select(index),
       startWorkout: launch.startWorkout,

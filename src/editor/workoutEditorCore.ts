@@ -44,6 +44,8 @@ export interface WorkoutEditorCore {
   writeCurrent(index: number): void;
   /** The record as loaded (null: none is stored); saves write it whole. */
   adoptRecord(record: WorkoutRecord | null): void;
+  /** This screen has a record of the workout: loaded, or made by its first change. */
+  hasRecord(): boolean;
   /**
    * The record's sets := `sets` (the shown ones by default), then the record is
    * written. When the write fails the screen goes back to what is stored and says so.
@@ -100,6 +102,8 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
   let lastSave = 0;
 
   function saveCachedWorkout(sets: readonly ExerciseSet[] = state.sets): void {
+    // Removed in another window: nothing is written until the user says to keep it.
+    if (state.removedElsewhere) return;
     const saved = record(state.name);
     saved.exSets = [...sets];
     const attempt = { name: saved.name, sets: saved.exSets };
@@ -177,6 +181,7 @@ export function createWorkoutEditorCore(deps: WorkoutEditorDeps): WorkoutEditorC
       cached = loaded;
       stored = loaded ? { name: loaded.name, sets: [...loaded.exSets] } : { name: '', sets: [] };
     },
+    hasRecord: () => cached !== null,
     saveCachedWorkout,
     renameRecord(name) {
       record(name).name = name;

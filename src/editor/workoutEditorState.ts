@@ -57,6 +57,8 @@ export interface WorkoutEditorState {
   dialog: ScreenDialog;
   /** A system alert (empty title) with this text, or none. */
   alert: string | null;
+  /** Another window removed this workout: the screen asks whether to keep what it shows. */
+  removedElsewhere: boolean;
   editor: SetEditorState;
   working: WorkingList;
   picker: PickerState;
@@ -89,6 +91,7 @@ export function initialWorkoutEditorState(): WorkoutEditorState {
     changeCounter: 0,
     dialog: null,
     alert: null,
+    removedElsewhere: false,
     editor: closedEditor(),
     working: EMPTY_WORKING_LIST,
     picker: closedPicker(),

@@ -1,6 +1,11 @@
 import { loadCustomList } from '../model/customExercises';
 import type { ExerciseSet, PickerItem } from '../model/records';
-import { readCurrentExSetId, readWorkout, upgradeExerciseSets } from '../model/workouts';
+import {
+  appendWorkoutIndex,
+  readCurrentExSetId,
+  readWorkout,
+  upgradeExerciseSets,
+} from '../model/workouts';
 import { buildCatalogueList } from './catalogueList';
 import type { PickerActions } from './pickerActions';
 import { fieldsFromSet } from './setEditor';
@@ -18,8 +23,15 @@ export interface WorkoutOpening {
   focus(): Promise<void>;
   /** New route params: a set-settings request of the player is handled once per timestamp. */
   receiveParams(params: SetRequestParams | undefined): void;
-  /** Another window changed the stored workout: show what is stored now, and say so. */
+  /**
+   * Another window changed the stored workout: show what is stored now, and say so. When it
+   * removed the workout, what is shown stays and the user is asked whether to keep it.
+   */
   changedElsewhere(): Promise<void>;
+  /** The answer "keep": what is shown is stored again and listed as a workout. */
+  keepRemovedWorkout(): Promise<void>;
+  /** The answer "don't keep": back to the menu, writing nothing. */
+  dropRemovedWorkout(): void;
 }
 
 export function createWorkoutOpening(
@@ -124,10 +136,36 @@ export function createWorkoutOpening(
 
     async changedElsewhere() {
       // A load under way reads the new value anyway.
-      if (core.state.status === 'loading') return;
+      if (core.state.status === 'loading' || core.state.removedElsewhere) return;
+      if (core.hasRecord()) {
+        const now = await readWorkout(store, workoutIndex).catch(() => null);
+        if (now?.status === 'missing') {
+          core.update({ removedElsewhere: true });
+          return;
+        }
+      }
       await loadWorkout();
       // One message however many changes arrive while it is shown.
       core.update({ alert: deps.strings.workoutChangedElsewhere });
+    },
+
+    async keepRemovedWorkout() {
+      if (!core.state.removedElsewhere) return;
+      const now = await readWorkout(store, workoutIndex).catch(() => null);
+      core.update({ removedElsewhere: false });
+      if (now?.status !== 'missing') {
+        // Another window has stored a workout here meanwhile: it is shown, not overwritten.
+        await loadWorkout();
+        core.update({ alert: deps.strings.workoutChangedElsewhere });
+        return;
+      }
+      core.saveCachedWorkout();
+      if (typeof workoutIndex === 'number') await appendWorkoutIndex(store, workoutIndex);
+    },
+
+    dropRemovedWorkout() {
+      core.update({ removedElsewhere: false });
+      deps.goBack();
     },
 
     receiveParams(next) {

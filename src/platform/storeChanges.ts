@@ -1,4 +1,4 @@
-import { watchAnnounced } from './storeAnnouncer';
+import { watchAllAnnounced, watchAnnounced } from './storeAnnouncer';
 
 /**
  * Changes that another window of the app, or sync in this one, made to the
@@ -7,8 +7,21 @@ import { watchAnnounced } from './storeAnnouncer';
 export interface StoreChanges {
   /** Calls `onChange` each time someone else changes `key`; returns the unsubscribe. */
   watch(key: string, onChange: () => void): () => void;
+  /** The same for every key that `matches`. */
+  watchKeys(matches: (key: string) => boolean, onChange: () => void): () => void;
+}
+
+/** Sync's announcements of any key that `matches`: one call per announcement. */
+export function watchAnnouncedKeys(
+  matches: (key: string) => boolean,
+  onChange: () => void,
+): () => void {
+  return watchAllAnnounced((keys) => {
+    if ([...keys].some(matches)) onChange();
+  });
 }
 
 export const storeChanges: StoreChanges = {
   watch: watchAnnounced,
+  watchKeys: watchAnnouncedKeys,
 };

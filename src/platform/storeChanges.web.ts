@@ -1,7 +1,17 @@
 import { watchAnnounced } from './storeAnnouncer';
-import type { StoreChanges } from './storeChanges';
+import { watchAnnouncedKeys, type StoreChanges } from './storeChanges';
 
 export type { StoreChanges } from './storeChanges';
+
+/** Calls `onChange` for each storage event that `matches`; returns the unsubscribe. */
+function watchOtherTabs(matches: (key: string) => boolean, onChange: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const listener = (event: StorageEvent) => {
+    if (event.key === null || matches(event.key)) onChange();
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}
 
 /**
  * The browser's storage event: it fires in every other tab of the same origin
@@ -12,14 +22,18 @@ export type { StoreChanges } from './storeChanges';
 export const storeChanges: StoreChanges = {
   watch(key, onChange) {
     const unannounced = watchAnnounced(key, onChange);
-    if (typeof window === 'undefined') return unannounced;
-    const listener = (event: StorageEvent) => {
-      if (event.key === key || event.key === null) onChange();
-    };
-    window.addEventListener('storage', listener);
+    const untabbed = watchOtherTabs((changed) => changed === key, onChange);
     return () => {
       unannounced();
-      window.removeEventListener('storage', listener);
+      untabbed();
+    };
+  },
+  watchKeys(matches, onChange) {
+    const unannounced = watchAnnouncedKeys(matches, onChange);
+    const untabbed = watchOtherTabs(matches, onChange);
+    return () => {
+      unannounced();
+      untabbed();
     };
   },
 };

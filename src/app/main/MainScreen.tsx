@@ -22,6 +22,7 @@ import { lockOrientation } from '../../platform/orientation';
 import { playerPresence } from '../../platform/playerPresence';
 import { storageUse } from '../../platform/storageUse';
 import { store } from '../../platform/store';
+import { storeChanges } from '../../platform/storeChanges';
 import { shareSheet } from '../../platform/shareSheet';
 import { storeReview } from '../../platform/storeReview';
 import { trackingPermission } from '../../platform/tracking';
@@ -85,6 +86,7 @@ function platformPorts(navigation: Navigation): MainPorts {
     strings: langStrings,
     now: () => Date.now(),
     storageUse,
+    storeChanges,
   };
 }
 

@@ -8,6 +8,7 @@ import type { LinksPort } from '../../platform/links';
 import type { LocalNotifications } from '../../platform/notifications';
 import type { StoreReviewPort } from '../../platform/storeReview';
 import type { KeyValueStore } from '../../platform/store';
+import type { StoreChanges } from '../../platform/storeChanges';
 import type { TrackingPermissionPort } from '../../platform/tracking';
 import { getLanguage, type PreferredLocale, type StringTable } from '../../resources/strings';
 import { initialMainState, type MainState } from './mainState';
@@ -42,6 +43,8 @@ export interface MainPorts {
   strings: StringTable;
   now(): number;
   random?: RandomSource;
+  /** Changes another window makes to the store (web tabs); none without it. */
+  storeChanges?: StoreChanges;
   /** How much of the store's room is taken (0 to 1); null or absent where unknown. */
   storageUse?(): Promise<number | null>;
 }

@@ -1,7 +1,7 @@
 import { CREATE_WORKOUT, SEVEN_MINUTE_WORKOUT, type LaunchMode } from '../../model/constants';
 import { logError } from '../../model/log';
 import type { MainParams } from '../../model/navigation';
-import { writeCurrentExSetId } from '../../model/workouts';
+import { WORKOUT_INDEXES_KEY, workoutKey, writeCurrentExSetId } from '../../model/workouts';
 import type { AppStateStatus } from '../../platform/appState';
 import type { AppearanceActions } from './appearanceActions';
 import type { MainCore } from './mainCore';
@@ -33,6 +33,13 @@ export interface MainLifecycle {
   destroy(): void;
 }
 
+const WORKOUT_PREFIX = workoutKey('');
+
+/** The stored list of workouts and each workout's record. */
+function isWorkoutKey(key: string): boolean {
+  return key === WORKOUT_INDEXES_KEY || key.startsWith(WORKOUT_PREFIX);
+}
+
 export function createMainLifecycle(
   core: MainCore,
   parts: {
@@ -48,6 +55,7 @@ export function createMainLifecycle(
   let focused = false;
   let appStateNow: AppStateStatus = 'active';
   let appStateSubscription: { remove(): void } | null = null;
+  let unwatchWorkouts: (() => void) | null = null;
   let splashTimer: unknown = null;
   let lastReturnTimestamp: unknown = ports.now();
 
@@ -153,6 +161,9 @@ export function createMainLifecycle(
       settleTracking();
       quickStart.loadStoredValues();
       void writeCurrentExSetId(store, -1);
+      // Another tab's new, renamed or removed workout shows in this tab's list at once.
+      unwatchWorkouts =
+        ports.storeChanges?.watchKeys(isWorkoutKey, () => void myWorkouts.reloadWorkouts()) ?? null;
       focused = true;
       focusSteps();
       cancelNotifications();
@@ -187,6 +198,8 @@ export function createMainLifecycle(
       if (splashTimer !== null) ports.timers.clearTimeout(splashTimer);
       appStateSubscription?.remove();
       appStateSubscription = null;
+      unwatchWorkouts?.();
+      unwatchWorkouts = null;
       core.destroy();
     },
   };

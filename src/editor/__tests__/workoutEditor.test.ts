@@ -539,19 +539,58 @@ describe('a change made in another window', () => {
     expect(changes.watched()).toEqual([]);
   });
 
-  test('a workout removed in another window shows empty, and a new set stores it again', async () => {
-    const changes = createFakeStoreChanges();
-    const h = await openEditor({ 'workout.0': record(0, [set('A')]) }, {}, undefined, {
-      storeChanges: changes,
+  describe('a workout removed in another window', () => {
+    async function removedElsewhere() {
+      const changes = createFakeStoreChanges();
+      const h = await openEditor(
+        { workoutIndexes: '[0]', 'workout.0': record(0, [set('A')]) },
+        {},
+        undefined,
+        { storeChanges: changes },
+      );
+      // The other window removes the record, then takes it off the list.
+      h.store.data.delete('workout.0');
+      changes.change('workout.0');
+      h.store.data.set('workoutIndexes', '[]');
+      await flush();
+      return h;
+    }
+
+    test('keeps what is shown and asks; nothing is written until the answer', async () => {
+      const h = await removedElsewhere();
+      expect(h.editor.getState()).toMatchObject({ removedElsewhere: true, alert: null });
+      expect(names(h)).toEqual(['A']);
+      // An edit that still comes through (the player's request, say) writes nothing yet.
+      addSet(h);
+      await flush();
+      expect(h.store.data.has('workout.0')).toBe(false);
     });
-    h.store.data.delete('workout.0');
-    changes.change('workout.0');
-    await flush();
-    expect(h.editor.getState()).toMatchObject({ sets: [], alert: en.workoutChangedElsewhere });
-    h.editor.closeAlert();
-    addSet(h);
-    await flush();
-    expect(storedNames(h)).toEqual(['Set 1']);
+
+    test.each<[string, (h: Harness) => void, unknown, number]>([
+      ['kept: stored again and listed', (h) => h.editor.keepRemovedWorkout(), [0], 0],
+      ['not kept: back to the menu, nothing stored', (h) => h.editor.dropRemovedWorkout(), [], 1],
+    ])('%s', async (_, answer, listed, backs) => {
+      const h = await removedElsewhere();
+      answer(h);
+      await flush();
+      expect(h.editor.getState().removedElsewhere).toBe(false);
+      expect(h.stored('workoutIndexes')).toEqual(listed);
+      expect(h.store.data.has('workout.0')).toBe(backs === 0);
+      if (backs === 0) expect(storedNames(h)).toEqual(['A']);
+      expect(h.backs).toBe(backs);
+    });
+
+    test('kept after another window stored a workout there: that one is shown, not overwritten', async () => {
+      const h = await removedElsewhere();
+      h.store.data.set('workout.0', record(0, [set('Theirs')], 'Theirs'));
+      h.editor.keepRemovedWorkout();
+      await flush();
+      expect(storedNames(h)).toEqual(['Theirs']);
+      expect(h.editor.getState()).toMatchObject({
+        name: 'Theirs',
+        alert: en.workoutChangedElsewhere,
+      });
+    });
   });
 });
 

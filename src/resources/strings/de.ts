@@ -31,6 +31,11 @@ export const de: StringTable = {
   couldNotSave: 'Speichern fehlgeschlagen: Der Speicher ist voll oder nicht verfügbar',
   workoutChangedElsewhere:
     'Dieses Training wurde in einem anderen Fenster geändert und neu geladen.',
+  workoutRemovedElsewhereTitle: 'In einem anderen Fenster entfernt',
+  workoutRemovedElsewhere:
+    'Dieses Training wurde in einem anderen Fenster entfernt. Das hier Gezeigte als neues Training behalten?',
+  keepAsNewWorkout: 'Als neues Training behalten',
+  dontKeepWorkout: 'Nicht behalten',
   doYouWantToRemove: 'Möchtest du diesen Übungssatz entfernen?',
   cancel: 'Abbrechen',
   setName: 'Name des Satzes',

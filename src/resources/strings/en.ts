@@ -36,6 +36,11 @@ export const en = {
   remove: 'Remove',
   couldNotSave: "Couldn't save: storage is full or unavailable",
   workoutChangedElsewhere: 'This workout was changed in another window and has been reloaded.',
+  workoutRemovedElsewhereTitle: 'Removed in another window',
+  workoutRemovedElsewhere:
+    'This workout was removed in another window. Keep what is shown here as a new workout?',
+  keepAsNewWorkout: 'Keep as new workout',
+  dontKeepWorkout: "Don't keep",
   doYouWantToRemove: 'Do you want to remove this exercise set?',
   cancel: 'Cancel',
   setName: 'Set Name',

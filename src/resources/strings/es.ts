@@ -30,6 +30,11 @@ export const es: StringTable = {
   remove: 'Eliminar',
   couldNotSave: 'No se pudo guardar: el almacenamiento está lleno o no disponible',
   workoutChangedElsewhere: 'Este entrenamiento se cambió en otra ventana y se ha vuelto a cargar.',
+  workoutRemovedElsewhereTitle: 'Eliminado en otra ventana',
+  workoutRemovedElsewhere:
+    'Este entrenamiento se eliminó en otra ventana. ¿Conservar lo que se muestra aquí como un entrenamiento nuevo?',
+  keepAsNewWorkout: 'Conservar como nuevo',
+  dontKeepWorkout: 'No conservar',
   doYouWantToRemove: '¿Quieres eliminar esta serie de ejercicios?',
   cancel: 'Cancelar',
   setName: 'Nombre de la serie',

@@ -34,6 +34,11 @@ export const fr: StringTable = {
   couldNotSave: 'Enregistrement impossible : le stockage est plein ou indisponible',
   workoutChangedElsewhere:
     'Cet entraînement a été modifié dans une autre fenêtre et a été rechargé.',
+  workoutRemovedElsewhereTitle: 'Supprimé dans une autre fenêtre',
+  workoutRemovedElsewhere:
+    'Cet entraînement a été supprimé dans une autre fenêtre. Garder ce qui est affiché ici comme nouvel entraînement ?',
+  keepAsNewWorkout: 'Garder comme nouveau',
+  dontKeepWorkout: 'Ne pas garder',
   doYouWantToRemove: `Voulez-vous supprimer cette série d’exercices${NB}?`,
   cancel: 'Annuler',
   setName: 'Nom de la série',

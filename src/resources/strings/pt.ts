@@ -30,6 +30,11 @@ export const pt: StringTable = {
   remove: 'Remover',
   couldNotSave: 'Não foi possível guardar: o armazenamento está cheio ou indisponível',
   workoutChangedElsewhere: 'Este treino foi alterado noutra janela e foi recarregado.',
+  workoutRemovedElsewhereTitle: 'Removido noutra janela',
+  workoutRemovedElsewhere:
+    'Este treino foi removido noutra janela. Guardar o que aqui se mostra como um treino novo?',
+  keepAsNewWorkout: 'Guardar como novo',
+  dontKeepWorkout: 'Não guardar',
   doYouWantToRemove: 'Queres remover esta série de exercícios?',
   cancel: 'Cancelar',
   setName: 'Nome da série',

@@ -30,6 +30,11 @@ export const sv: StringTable = {
   remove: 'Ta bort',
   couldNotSave: 'Kunde inte spara: lagringen är full eller otillgänglig',
   workoutChangedElsewhere: 'Det här passet ändrades i ett annat fönster och har laddats om.',
+  workoutRemovedElsewhereTitle: 'Borttaget i ett annat fönster',
+  workoutRemovedElsewhere:
+    'Det här passet togs bort i ett annat fönster. Behålla det som visas här som ett nytt pass?',
+  keepAsNewWorkout: 'Behåll som nytt pass',
+  dontKeepWorkout: 'Behåll inte',
   doYouWantToRemove: 'Vill du ta bort det här övningssetet?',
   cancel: 'Avbryt',
   setName: 'Setets namn',
