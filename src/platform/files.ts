@@ -7,7 +7,8 @@ export interface PickedFile {
   name: string;
   /** Bytes; null when the platform does not say. */
   size: number | null;
-  text(): Promise<string>;
+  /** Its contents as they are: the app decides how they are text. */
+  bytes(): Promise<Uint8Array>;
 }
 
 /** Taking files out of the app and bringing them in. */
@@ -36,7 +37,7 @@ export const files: FilesPort = {
     return {
       name: asset.name,
       size: typeof asset.size === 'number' ? asset.size : null,
-      text: () => new File(asset.uri).text(),
+      bytes: () => new File(asset.uri).bytes(),
     };
   },
 };

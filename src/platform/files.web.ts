@@ -27,7 +27,15 @@ export const files: FilesPort = {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        done(file ? { name: file.name, size: file.size, text: () => file.text() } : null);
+        done(
+          file
+            ? {
+                name: file.name,
+                size: file.size,
+                bytes: async () => new Uint8Array(await file.arrayBuffer()),
+              }
+            : null,
+        );
       });
       input.addEventListener('cancel', () => done(null));
       document.body.appendChild(input);

@@ -7,3 +7,4 @@ export * from './shareLink';
 export { finishStagedWrite } from './stagedWrite';
 export * from './storeOps';
 export * from './workoutFile';
+export * from './utf8';

@@ -2,6 +2,8 @@
 export type TransferProblem =
   | { kind: 'tooBig' }
   | { kind: 'notJson' }
+  /** The bytes are not UTF-8 text (a file saved as Latin-1, say). */
+  | { kind: 'notUtf8' }
   | { kind: 'wrongFormat'; expected: 'workout' | 'backup' }
   | { kind: 'newerVersion'; version: number }
   | { kind: 'unknownVersion' }

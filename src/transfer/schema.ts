@@ -9,53 +9,75 @@ import { refused, type Decoded } from './problems';
 const text = v.string();
 const finite = v.pipe(v.number(), v.finite());
 
-export const exerciseSchema = v.object({
-  title: v.pipe(v.string(), v.trim(), v.minLength(1)),
-  type: v.optional(text),
-  level: v.optional(text),
-});
+/** valibot takes a list where an object is asked for; a file may not. */
+const isObject = (value: unknown) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+function object<S extends v.GenericSchema>(schema: S): S {
+  // The check runs first, then `schema` on the same value: the shape is `schema`'s.
+  return v.pipe(v.custom<unknown>(isObject, 'an object'), schema) as unknown as S;
+}
 
-export const setSchema = v.object({
-  exSetName: v.optional(text, ''),
-  exercises: v.array(exerciseSchema),
-  workoutTime: v.optional(finite),
-  restTime: v.optional(finite),
-  reps: v.optional(v.array(finite)),
-  setRounds: v.optional(finite),
-  roundRest: v.optional(finite),
-  noTimer: v.optional(v.boolean()),
-});
+export const exerciseSchema = object(
+  v.object({
+    title: v.pipe(v.string(), v.trim(), v.minLength(1)),
+    type: v.optional(text),
+    level: v.optional(text),
+  }),
+);
 
-export const workoutSchema = v.object({
-  name: v.optional(text, ''),
-  exSets: v.array(setSchema),
-});
+export const setSchema = object(
+  v.object({
+    exSetName: v.optional(text, ''),
+    exercises: v.array(exerciseSchema),
+    workoutTime: v.optional(finite),
+    restTime: v.optional(finite),
+    reps: v.optional(v.array(finite)),
+    setRounds: v.optional(finite),
+    roundRest: v.optional(finite),
+    noTimer: v.optional(v.boolean()),
+  }),
+);
+
+export const workoutSchema = object(
+  v.object({
+    name: v.optional(text, ''),
+    exSets: v.array(setSchema),
+  }),
+);
 
 /** A custom exercise travels as its exercise entry. */
 export const customExercisesSchema = v.optional(v.array(exerciseSchema), []);
 
-export const workoutFileSchema = v.object({
-  workout: workoutSchema,
-  customExercises: customExercisesSchema,
-});
+export const workoutFileSchema = object(
+  v.object({
+    workout: workoutSchema,
+    customExercises: customExercisesSchema,
+  }),
+);
 
 /** In a backup each workout carries its own custom exercises. */
-export const backupWorkoutSchema = v.object({
-  name: v.optional(text, ''),
-  exSets: v.array(setSchema),
-  customExercises: customExercisesSchema,
-});
+export const backupWorkoutSchema = object(
+  v.object({
+    name: v.optional(text, ''),
+    exSets: v.array(setSchema),
+    customExercises: customExercisesSchema,
+  }),
+);
 
-export const historyEntrySchema = v.looseObject({
-  id: v.union([v.string(), finite]),
-});
+export const historyEntrySchema = object(
+  v.looseObject({
+    id: v.union([v.string(), finite]),
+  }),
+);
 
-export const backupFileSchema = v.object({
-  exportedAt: v.optional(text),
-  workouts: v.array(backupWorkoutSchema),
-  settings: v.optional(v.record(v.string(), v.unknown()), {}),
-  history: v.optional(v.array(historyEntrySchema), []),
-});
+export const backupFileSchema = object(
+  v.object({
+    exportedAt: v.optional(text),
+    workouts: v.array(backupWorkoutSchema),
+    settings: v.optional(object(v.record(v.string(), v.unknown())), {}),
+    history: v.optional(v.array(historyEntrySchema), []),
+  }),
+);
 
 const headerSchema = v.looseObject({ format: v.string(), version: finite });
 

@@ -8,7 +8,7 @@ import type { KeyValueStore } from '../../platform/store';
 import type { StringTable } from '../../resources/strings';
 import type * as Transfer from '../../transfer';
 import type { DialogButton, DialogOptions } from '../../ui';
-import { fill, problemText } from './transferText';
+import { cutText, fill, problemText } from './transferText';
 import { importFragment } from '../../transfer/importAddress';
 import { COMMIT_KEY, STAGED_KEY } from '../../transfer/stagedKeys';
 
@@ -128,13 +128,21 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       refuse({ kind: 'tooBig' });
       return null;
     }
+    let bytes: Uint8Array;
     try {
-      return await picked.text();
+      bytes = await picked.bytes();
     } catch (error) {
       logError(error);
       tell(host.strings().nothingImported, host.strings().fileUnreadable);
       return null;
     }
+    if (bytes.length > t.MAX_FILE_BYTES) {
+      refuse({ kind: 'tooBig' });
+      return null;
+    }
+    const text = t.decodeUtf8(bytes);
+    if (text === null) refuse({ kind: 'notUtf8' });
+    return text;
   }
 
   async function exportWorkout(index: number): Promise<void> {
@@ -200,6 +208,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       const added = await writing(() => t.addWorkouts(store, [decoded.value]));
       if (!Array.isArray(added)) return saveFailed(added);
       await host.reloadWorkouts();
+      const cut = cutText([decoded.value], host.strings());
+      if (cut !== '') tell(host.strings().importCutTitle, cut);
     });
   }
 
@@ -221,7 +231,9 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (replaceSettings) host.reloadSettings();
       await host.reloadWorkouts();
       const strings = host.strings();
-      tell(strings.restoreDone, fill(strings.restoredWorkouts, { count: added.length }));
+      const done = fill(strings.restoredWorkouts, { count: added.length });
+      const cut = cutText(backup.workouts, strings);
+      tell(strings.restoreDone, cut === '' ? done : `${done}\n${cut}`);
     });
   }
 
@@ -265,6 +277,8 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       };
       ports.showDialog({
         title: fill(strings.importQuestion, { name }),
+        // What the import will leave out is said before it is made.
+        text: cutText([workout], strings) || undefined,
         buttons: [green('import', () => void accept()), { key: 'cancel' }],
         dismissable: true,
       });

@@ -1,4 +1,5 @@
 import type { StringTable } from '../../resources/strings';
+import type { ImportCut } from '../../transfer/normalise';
 import type { TransferProblem } from '../../transfer/problems';
 
 /** Fills "{name}"-style places of a text. */
@@ -15,6 +16,8 @@ export function problemText(problem: TransferProblem, strings: StringTable): str
       return strings.fileTooBig;
     case 'notJson':
       return strings.fileNotJson;
+    case 'notUtf8':
+      return strings.fileNotUtf8;
     case 'wrongFormat':
       return problem.expected === 'backup' ? strings.fileNotBackup : strings.fileNotWorkout;
     case 'newerVersion':
@@ -26,4 +29,31 @@ export function problemText(problem: TransferProblem, strings: StringTable): str
     case 'damagedLink':
       return strings.linkDamaged;
   }
+}
+
+const CUT_TEXTS: Readonly<
+  Record<
+    ImportCut,
+    'importCutSets' | 'importCutExercises' | 'importCutEmptySets' | 'importCutCustom'
+  >
+> = {
+  sets: 'importCutSets',
+  exercises: 'importCutExercises',
+  emptySets: 'importCutEmptySets',
+  customExercises: 'importCutCustom',
+};
+
+/**
+ * What an import left out to fit the app's limits, one line for each kind,
+ * in the order of `cuts`; the empty text when nothing was.
+ */
+export function cutText(
+  workouts: readonly { cut?: readonly ImportCut[] }[],
+  strings: StringTable,
+): string {
+  const kinds = new Set(workouts.flatMap((w) => w.cut ?? []));
+  return (Object.keys(CUT_TEXTS) as ImportCut[])
+    .filter((kind) => kinds.has(kind))
+    .map((kind) => strings[CUT_TEXTS[kind]])
+    .join('\n');
 }

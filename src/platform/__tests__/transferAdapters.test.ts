@@ -17,8 +17,8 @@ jest.mock('expo-file-system', () => {
     write(text: string) {
       mockWritten.push({ uri: this.uri, text });
     }
-    async text() {
-      return `text of ${this.uri}`;
+    async bytes() {
+      return new TextEncoder().encode(`text of ${this.uri}`);
     }
   }
   return { File, Paths: { cache: { uri: 'file:///cache' } } };
@@ -45,7 +45,7 @@ describe('files on phones', () => {
     });
     const picked = await files.pickFile();
     expect(picked).toMatchObject({ name: 'a.json', size: 12 });
-    expect(await picked?.text()).toBe('text of file:///picked/a.json');
+    expect(new TextDecoder().decode(await picked?.bytes())).toBe('text of file:///picked/a.json');
 
     pick.mockResolvedValueOnce({ canceled: true, assets: null });
     expect(await files.pickFile()).toBeNull();

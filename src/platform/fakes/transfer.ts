@@ -5,8 +5,8 @@ import type { SharePort } from '../shareSheet';
 export interface FakeFiles extends FilesPort {
   /** Every file handed out, in order. */
   readonly saved: { name: string; text: string }[];
-  /** What the next pickFile gives: a text, null for a cancel, or an Error to reject with. */
-  nextPick: string | null | Error;
+  /** What the next pickFile gives: a text (as UTF-8), bytes, null for a cancel, or an Error to reject with. */
+  nextPick: string | Uint8Array | null | Error;
   failSave: boolean;
 }
 
@@ -23,7 +23,8 @@ export function createFakeFiles(): FakeFiles {
       const next = fake.nextPick;
       if (next instanceof Error) throw next;
       if (next === null) return null;
-      return { name: 'picked.json', size: next.length, text: async () => next };
+      const bytes = typeof next === 'string' ? new TextEncoder().encode(next) : next;
+      return { name: 'picked.json', size: bytes.length, bytes: async () => bytes };
     },
   };
   return fake;

@@ -200,6 +200,15 @@ export const de: StringTable = {
   fileUnreadable: 'Die Datei konnte nicht gelesen werden.',
   fileTooBig: 'Diese Datei ist zu groß: Eine Halvio-Datei hat höchstens 1 MB.',
   fileNotJson: 'Das ist keine Halvio-Datei: Sie lässt sich nicht als JSON lesen.',
+  fileNotUtf8:
+    'Diese Datei ist nicht als UTF-8-Text gespeichert, ihre Buchstaben lassen sich nicht lesen. Speichere sie als UTF-8 und versuche es noch einmal.',
+  importCutTitle: 'Mit Änderungen importiert',
+  importCutSets:
+    'Nur die ersten 100 Sätze eines Workouts wurden übernommen: Mehr spielt Halvio nicht ab.',
+  importCutExercises:
+    'Nur die ersten 100 Übungen eines Satzes wurden übernommen: Mehr spielt Halvio nicht ab.',
+  importCutEmptySets: 'Sätze ohne Übungen wurden weggelassen: Sie lassen sich nicht abspielen.',
+  importCutCustom: 'Nur die ersten 1000 eigenen Übungen eines Workouts wurden übernommen.',
   fileNotWorkout: 'Diese Datei ist kein Halvio-Training.',
   fileNotBackup: 'Diese Datei ist keine Halvio-Sicherung.',
   fileNewerVersion:

@@ -198,6 +198,13 @@ export const en = {
   fileUnreadable: 'The file could not be read.',
   fileTooBig: 'This file is too big: a Halvio file is at most 1 MB.',
   fileNotJson: 'This is not a Halvio file: it cannot be read as JSON.',
+  fileNotUtf8:
+    'This file is not saved as UTF-8 text, so its letters cannot be read. Save it as UTF-8 and try again.',
+  importCutTitle: 'Imported with changes',
+  importCutSets: 'Only the first 100 sets of a workout were kept: Halvio plays no more.',
+  importCutExercises: 'Only the first 100 exercises of a set were kept: Halvio plays no more.',
+  importCutEmptySets: 'Sets without exercises were left out: they cannot be played.',
+  importCutCustom: 'Only the first 1000 custom exercises of a workout were kept.',
   fileNotWorkout: 'This file is not a Halvio workout.',
   fileNotBackup: 'This file is not a Halvio backup.',
   fileNewerVersion:

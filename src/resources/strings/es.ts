@@ -195,6 +195,16 @@ export const es: StringTable = {
   fileUnreadable: 'No se pudo leer el archivo.',
   fileTooBig: 'Este archivo es demasiado grande: un archivo de Halvio tiene como máximo 1 MB.',
   fileNotJson: 'No es un archivo de Halvio: no se puede leer como JSON.',
+  fileNotUtf8:
+    'Este archivo no está guardado como texto UTF-8, así que sus letras no se pueden leer. Guárdalo como UTF-8 e inténtalo de nuevo.',
+  importCutTitle: 'Importado con cambios',
+  importCutSets:
+    'Solo se han conservado las 100 primeras series de un entrenamiento: Halvio no reproduce más.',
+  importCutExercises:
+    'Solo se han conservado los 100 primeros ejercicios de una serie: Halvio no reproduce más.',
+  importCutEmptySets: 'Se han omitido las series sin ejercicios: no se pueden reproducir.',
+  importCutCustom:
+    'Solo se han conservado los 1000 primeros ejercicios propios de un entrenamiento.',
   fileNotWorkout: 'Este archivo no es un entrenamiento de Halvio.',
   fileNotBackup: 'Este archivo no es una copia de seguridad de Halvio.',
   fileNewerVersion:

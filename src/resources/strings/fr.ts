@@ -201,6 +201,16 @@ export const fr: StringTable = {
   fileUnreadable: 'Le fichier n’a pas pu être lu.',
   fileTooBig: 'Ce fichier est trop grand : un fichier Halvio fait au plus 1 Mo.',
   fileNotJson: 'Ce n’est pas un fichier Halvio : il ne peut pas être lu comme du JSON.',
+  fileNotUtf8:
+    'Ce fichier n’est pas enregistré en texte UTF-8 : ses lettres ne peuvent pas être lues. Enregistrez-le en UTF-8 et réessayez.',
+  importCutTitle: 'Importé avec des changements',
+  importCutSets:
+    'Seules les 100 premières séries d’un entraînement ont été gardées : Halvio n’en joue pas plus.',
+  importCutExercises:
+    'Seuls les 100 premiers exercices d’une série ont été gardés : Halvio n’en joue pas plus.',
+  importCutEmptySets:
+    'Les séries sans exercice ont été laissées de côté : elles ne peuvent pas être jouées.',
+  importCutCustom: 'Seuls les 1000 premiers exercices personnels d’un entraînement ont été gardés.',
   fileNotWorkout: 'Ce fichier n’est pas un entraînement Halvio.',
   fileNotBackup: 'Ce fichier n’est pas une sauvegarde Halvio.',
   fileNewerVersion:

@@ -194,6 +194,16 @@ export const pt: StringTable = {
   fileUnreadable: 'Não foi possível ler o ficheiro.',
   fileTooBig: 'Este ficheiro é demasiado grande: um ficheiro Halvio tem no máximo 1 MB.',
   fileNotJson: 'Não é um ficheiro Halvio: não pode ser lido como JSON.',
+  fileNotUtf8:
+    'Este ficheiro não está guardado como texto UTF-8, por isso as letras não podem ser lidas. Guarde-o como UTF-8 e tente de novo.',
+  importCutTitle: 'Importado com alterações',
+  importCutSets:
+    'Só foram mantidas as primeiras 100 séries de um treino: o Halvio não reproduz mais.',
+  importCutExercises:
+    'Só foram mantidos os primeiros 100 exercícios de uma série: o Halvio não reproduz mais.',
+  importCutEmptySets:
+    'As séries sem exercícios foram deixadas de fora: não podem ser reproduzidas.',
+  importCutCustom: 'Só foram mantidos os primeiros 1000 exercícios próprios de um treino.',
   fileNotWorkout: 'Este ficheiro não é um treino Halvio.',
   fileNotBackup: 'Este ficheiro não é uma cópia de segurança Halvio.',
   fileNewerVersion:

@@ -192,6 +192,13 @@ export const sv: StringTable = {
   fileUnreadable: 'Filen kunde inte läsas.',
   fileTooBig: 'Filen är för stor: en Halvio-fil är högst 1 MB.',
   fileNotJson: 'Det här är ingen Halvio-fil: den kan inte läsas som JSON.',
+  fileNotUtf8:
+    'Den här filen är inte sparad som UTF-8-text, så dess bokstäver kan inte läsas. Spara den som UTF-8 och försök igen.',
+  importCutTitle: 'Importerad med ändringar',
+  importCutSets: 'Bara de första 100 seten i ett pass behölls: Halvio spelar inte fler.',
+  importCutExercises: 'Bara de första 100 övningarna i ett set behölls: Halvio spelar inte fler.',
+  importCutEmptySets: 'Set utan övningar utelämnades: de kan inte spelas.',
+  importCutCustom: 'Bara de första 1000 egna övningarna i ett pass behölls.',
   fileNotWorkout: 'Filen är inget Halvio-pass.',
   fileNotBackup: 'Filen är ingen Halvio-säkerhetskopia.',
   fileNewerVersion:

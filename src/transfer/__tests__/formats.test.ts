@@ -96,6 +96,21 @@ describe('workout file', () => {
       fileText({ customExercises: {} }),
       { kind: 'wrongValue', path: 'customExercises' },
     ],
+    [
+      'the workout as a list',
+      JSON.stringify({ ...JSON.parse(fileText()), workout: [] }),
+      { kind: 'wrongValue', path: 'workout' },
+    ],
+    [
+      'a set as a list',
+      fileText({}, { exSets: [[]] }),
+      { kind: 'wrongValue', path: 'workout.exSets.0' },
+    ],
+    [
+      'an exercise as a list',
+      fileText({}, { exSets: [setOf({ exercises: [['Plank']] })] }),
+      { kind: 'wrongValue', path: 'workout.exSets.0.exercises.0' },
+    ],
   ])('refuses %s and says why', (_, text, problem) => {
     expect(decodeWorkoutFile(text)).toEqual({ ok: false, problem });
   });
@@ -202,6 +217,61 @@ describe('workout file', () => {
     ['', 'workout.halvio.json'],
   ])('file name of %j is %j', (name, expected) => {
     expect(workoutFileName(name)).toBe(expected);
+  });
+});
+
+describe('what the app would not play as the file has it', () => {
+  // Titles alone, as short as they come, so that 50,000 of them fit in a 1 MB file.
+  const custom = (n: number) => Array.from({ length: n }, (_, i) => ({ title: String(i) }));
+  const entries = (n: number) => custom(n).map((e) => ({ type: 'Custom', title: e.title }));
+  const decode = (workout: Record<string, unknown>, over: Record<string, unknown> = {}) => {
+    const decoded = decodeWorkoutFile(fileText(over, workout));
+    if (!decoded.ok) throw new Error(JSON.stringify(decoded.problem));
+    return decoded.value;
+  };
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, object]>([
+    [
+      '103 sets: the first 100',
+      { exSets: Array.from({ length: 103 }, () => setOf({})) },
+      {},
+      {
+        cut: ['sets'],
+        exSets: { length: 100 },
+      },
+    ],
+    [
+      'a set of 50,000 exercises: the first 100',
+      { exSets: [setOf({ exercises: custom(50_000), reps: [] })] },
+      { customExercises: [] },
+      {
+        cut: ['exercises'],
+        exSets: [{ exercises: entries(100), reps: Array(100).fill(1) }],
+      },
+    ],
+    [
+      'a set with no exercises: left out',
+      { exSets: [setOf({ exercises: [] }), setOf({ exSetName: 'Kept' })] },
+      {},
+      { cut: ['emptySets'], exSets: [{ exSetName: 'Kept' }] },
+    ],
+    [
+      '50,000 custom exercises: the first 1000',
+      { exSets: [] },
+      { customExercises: custom(50_000) },
+      { cut: ['customExercises'], customTitles: { length: 1000 } },
+    ],
+  ])('%s, and says so', (_label, workout, over, expected) => {
+    expect(decode(workout, over)).toMatchObject(expected);
+  });
+
+  test('a file within the limits says nothing', () => {
+    expect(decode({})).not.toHaveProperty('cut');
+  });
+
+  test('a workout without playable sets is not written to a file', () => {
+    const file = encodeWorkoutFile('M', [exerciseSet({ exercises: [], reps: [] }), sets[0]], []);
+    expect(file.workout.exSets).toEqual([sets[0]]);
   });
 });
 
@@ -345,6 +415,17 @@ describe('backup file', () => {
       'a newer version',
       JSON.stringify({ ...JSON.parse(text), version: 2 }),
       { kind: 'newerVersion', version: 2 },
+    ],
+    // The file formats say a list there refuses the file.
+    [
+      'settings as a list',
+      JSON.stringify({ ...JSON.parse(text), settings: [] }),
+      { kind: 'wrongValue', path: 'settings' },
+    ],
+    [
+      'a history entry as a list',
+      JSON.stringify({ ...JSON.parse(text), history: [['id']] }),
+      { kind: 'wrongValue', path: 'history.0' },
     ],
   ])('refuses %s', (_, input, problem) => {
     expect(decodeBackup(input)).toEqual({ ok: false, problem });

@@ -1,4 +1,5 @@
 import { exerciseSet, pushUps, rope, storedSession } from '../../../model/testing/fixtures';
+import { en } from '../../../resources/strings/en';
 import { createHarness, type HarnessOptions } from '../testing/harness';
 
 const MORNING = {
@@ -75,6 +76,17 @@ describe('export and import of a workout', () => {
       `{"format":"halvio.workout","version":1,"pad":"${'x'.repeat(1024 * 1024)}"}`,
       'This file is too big: a Halvio file is at most 1 MB.',
     ],
+    [
+      'saved as Latin-1',
+      // "Müsli Café" in Latin-1 bytes, which a UTF-8 reading turns into "M�sli Caf�".
+      Uint8Array.from(
+        Buffer.from(
+          '{"format":"halvio.workout","version":1,"workout":{"name":"Müsli Café","exSets":[]}}',
+          'latin1',
+        ),
+      ),
+      'This file is not saved as UTF-8 text, so its letters cannot be read. Save it as UTF-8 and try again.',
+    ],
   ])(
     'a file that is %s is refused with its reason and the store stays as it was',
     async (_, text, reason) => {
@@ -86,6 +98,26 @@ describe('export and import of a workout', () => {
       expect(h.memory.data).toEqual(before);
     },
   );
+
+  test('a file with more than the app plays is imported cut to it, and the user is told', async () => {
+    const h = await started();
+    const set = { exSetName: 'S', exercises: [pushUps], reps: [1] };
+    h.files.nextPick = JSON.stringify({
+      format: 'halvio.workout',
+      version: 1,
+      workout: {
+        name: 'Long',
+        exSets: [...Array(103).fill(set), { exSetName: 'E', exercises: [] }],
+      },
+    });
+    await h.controller.importWorkout();
+    expect((h.stored('workout.1') as { exSets: unknown[] }).exSets).toHaveLength(100);
+    expect(front(h)).toEqual({
+      title: 'Imported with changes',
+      text: [en.importCutSets, en.importCutEmptySets].join('\n'),
+      keys: ['ok'],
+    });
+  });
 
   test('a picker that fails or is cancelled changes nothing; a failing write says so', async () => {
     const h = await started();
@@ -115,7 +147,7 @@ test('a second tap on import while the picker is open opens no second picker', a
   let answer: (picked: {
     name: string;
     size: number;
-    text: () => Promise<string>;
+    bytes: () => Promise<Uint8Array>;
   }) => void = () => {};
   const pickFile = jest
     .spyOn(h.files, 'pickFile')
@@ -124,7 +156,7 @@ test('a second tap on import while the picker is open opens no second picker', a
   await h.settle();
   const second = h.controller.importWorkout();
   await h.settle();
-  answer({ name: 'a.json', size: text.length, text: async () => text });
+  answer({ name: 'a.json', size: text.length, bytes: async () => new TextEncoder().encode(text) });
   await Promise.all([first, second]);
   expect(pickFile).toHaveBeenCalledTimes(1);
   expect(h.stored('workoutIndexes')).toEqual([0, 1]);
