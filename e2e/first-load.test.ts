@@ -179,6 +179,11 @@ test('only the menu is in the first load; its dialogs come with it, the other sc
       false,
       'the browser never fetches the phone font',
     );
+    assert.deepEqual(
+      seen.files.filter((f) => /\/icon\.[0-9a-f]+\.png$/.test(f.path)),
+      [],
+      "under the page's copy the load screen's icon is never fetched",
+    );
 
     await byTestId(app.page, 'sevenMinuteWorkout').click();
     await byTestId(app.page, 'screen-timer').waitFor({ timeout: 10_000 });

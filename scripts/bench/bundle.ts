@@ -2,9 +2,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { WEB_EXPORT_ENV } from '../lib.mjs';
+import { SERVICE_WORKER } from '../web-files.mjs';
 
 const root = resolve(__dirname, '../..');
 
@@ -16,6 +17,9 @@ export function files(dir: string): string[] {
 }
 
 export const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+/** As the static server sends it to a browser that takes brotli. */
+const brotliSize = (file: string) =>
+  brotliCompressSync(readFileSync(file), { params: { [zlib.BROTLI_PARAM_QUALITY]: 9 } }).length;
 
 export interface WebBuild {
   dir: string;
@@ -59,8 +63,9 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(0);
 
 /** The web build's JavaScript, raw and gzipped, with each chunk's share. */
 export function benchBundle(build: WebBuild): void {
-  const js = files(build.dir).filter((f) => f.endsWith('.js'));
-  const sizes = js.map((f) => ({ f, raw: statSync(f).size, gzip: gzipSize(f) }));
+  // The app's own scripts: the service worker is no part of the bundle.
+  const js = files(build.dir).filter((f) => f.endsWith('.js') && basename(f) !== SERVICE_WORKER);
+  const sizes = js.map((f) => ({ f, raw: statSync(f).size, gzip: gzipSize(f), br: brotliSize(f) }));
   const raw = sizes.reduce((sum, s) => sum + s.raw, 0);
   const gzip = sizes.reduce((sum, s) => sum + s.gzip, 0);
   console.log(`web_export_s_cold: ${build.exportSeconds.toFixed(1)}`);
@@ -69,6 +74,8 @@ export function benchBundle(build: WebBuild): void {
   for (const s of sizes.sort((a, b) => b.raw - a.raw)) {
     // Chunk names carry a content hash; the name before it says what the chunk is.
     const name = basename(s.f).replace(/-[0-9a-f]{16,}\.js$/, '.js');
-    console.log(`# chunk ${name}: ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip`);
+    console.log(
+      `# chunk ${name}: ${kb(s.raw)} KB raw, ${kb(s.gzip)} KB gzip, ${kb(s.br)} KB brotli`,
+    );
   }
 }

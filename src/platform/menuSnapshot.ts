@@ -3,3 +3,8 @@
  * this then. Phones draw the app at once and have no copy.
  */
 export function handOverMenuSnapshot(): void {}
+
+/** Whether the page's copy of the menu is on the screen, over whatever the app draws. */
+export function menuSnapshotShown(): boolean {
+  return false;
+}

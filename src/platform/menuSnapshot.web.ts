@@ -14,3 +14,8 @@ export function handOverMenuSnapshot(): void {
     // The copy is only a preview: the app's own menu is drawn either way.
   }
 }
+
+/** Whether the page's copy of the menu is on the screen, over whatever the app draws. */
+export function menuSnapshotShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('menu-snapshot') !== null;
+}

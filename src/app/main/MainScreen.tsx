@@ -16,7 +16,7 @@ import { incomingLink } from '../../platform/incomingLink';
 import { useSync } from './syncHooks';
 import { links } from '../../platform/links';
 import { getPreferredLocales } from '../../platform/locales';
-import { handOverMenuSnapshot } from '../../platform/menuSnapshot';
+import { handOverMenuSnapshot, menuSnapshotShown } from '../../platform/menuSnapshot';
 import { localNotifications } from '../../platform/notifications';
 import { lockOrientation } from '../../platform/orientation';
 import { playerPresence } from '../../platform/playerPresence';
@@ -192,7 +192,9 @@ export function MainScreen({ navigation, route }: Props) {
   }, [navigation, menuShown, backgroundColor, tintColor, state, controller, appearance.language]);
 
   if (!menuShown) {
-    const withIcon = state.splash || device.os !== 'ios';
+    // Under the page's copy of the menu the icon would never be seen, and its picture would
+    // share the slow link with the code the first tap needs.
+    const withIcon = (state.splash || device.os !== 'ios') && !menuSnapshotShown();
     return <LoadScreen withIcon={withIcon} />;
   }
 
