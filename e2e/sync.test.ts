@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -9,6 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 
+import { createStaticServer } from '../scripts/static-server.mjs';
+import { createSyncServer, type SyncServer } from '../server/syncServer.mjs';
 import { byTestId, closeBrowser, openApp, type OpenedApp } from './harness';
 
 after(closeBrowser);
@@ -27,46 +28,44 @@ const set = {
 const record = (index: number, name: string, sets = [set]) =>
   JSON.stringify({ category: 1, index, name, exSets: sets });
 
-/** `npm run sync-server`, on a port of its own, its data in `dir`. */
-class SyncServer {
-  process: ChildProcess | null = null;
-  constructor(
-    readonly dir: string,
-    readonly port: number,
-  ) {}
-  get url() {
-    return `ws://127.0.0.1:${this.port}`;
+/**
+ * The web build and its sync server on one origin, as `npm start` serves them: the app's
+ * own /sync. The sync part can stop and start again (from its data folder) while the pages
+ * stay served.
+ */
+class Site {
+  private http: Server | null = null;
+  private sync: SyncServer | null = null;
+  constructor(readonly dir: string) {}
+  get origin() {
+    const { port } = this.http!.address() as { port: number };
+    return `http://127.0.0.1:${port}`;
   }
-  async start(): Promise<void> {
-    const child = spawn('node', ['server/main.mjs'], {
-      env: { ...process.env, HOST: '127.0.0.1', PORT: String(this.port), SYNC_DIR: this.dir },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  get url() {
+    return `${this.origin.replace(/^http/, 'ws')}/sync`;
+  }
+  async open(): Promise<void> {
+    this.http = createStaticServer(join(process.cwd(), 'dist'));
+    this.http.on('upgrade', (request, socket, head) => {
+      if (this.sync) this.sync.handleUpgrade(request, socket, head);
+      else socket.destroy();
     });
-    this.process = child;
-    await new Promise<void>((resolve, reject) => {
-      child.stdout!.on('data', (chunk: Buffer) => {
-        if (String(chunk).includes('sync server on')) resolve();
-      });
-      child.once('exit', (code) => reject(new Error(`sync server ended (${code})`)));
-    });
+    await new Promise<void>((resolve) => this.http!.listen(0, '127.0.0.1', resolve));
+    this.start();
+  }
+  start(): void {
+    this.sync = createSyncServer({ dir: this.dir });
   }
   async stop(): Promise<void> {
-    const child = this.process;
-    if (!child || child.exitCode !== null) return;
-    const ended = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
-    await ended;
-    this.process = null;
+    const sync = this.sync;
+    this.sync = null;
+    await sync?.close();
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
+  async close(): Promise<void> {
+    await this.stop();
+    this.http?.closeAllConnections();
+    await new Promise((resolve) => this.http?.close(resolve));
+  }
 }
 
 async function stored(page: Page): Promise<Record<string, string>> {
@@ -100,7 +99,8 @@ async function eventuallyNames(page: Page, expected: string[]): Promise<void> {
 async function openSync(page: Page, server: string): Promise<void> {
   await byTestId(page, 'backup').click();
   await byTestId(page, 'sync-server').waitFor(WAIT);
-  await byTestId(page, 'sync-server').fill(server);
+  // The web app's own origin is its server unless told otherwise.
+  assert.equal(await byTestId(page, 'sync-server').inputValue(), server);
 }
 
 async function startSyncing(page: Page, server: string): Promise<string> {
@@ -117,20 +117,18 @@ async function joinSpace(page: Page, server: string, code: string): Promise<void
   await byTestId(page, 'sync-join-ok').click();
 }
 
+let site: Site;
+
 async function device(
   storage: Record<string, string>,
   viewport?: { width: number; height: number },
 ) {
-  const app = await openApp({ storage, viewport });
+  const app = await openApp({ storage, viewport, path: `${site.origin}/` });
   await byTestId(app.page, 'quickStart').waitFor(WAIT);
   return app;
 }
 
-async function pairedDevices(
-  server: SyncServer,
-  a: Record<string, string>,
-  b: Record<string, string>,
-) {
+async function pairedDevices(server: Site, a: Record<string, string>, b: Record<string, string>) {
   const phone = await device(a);
   const tablet = await device(b, { width: 1180, height: 820 });
   const code = await startSyncing(phone.page, server.url);
@@ -153,15 +151,15 @@ async function changeAndReopen(app: OpenedApp, change: (data: Record<string, str
 
 describe('sync between devices', () => {
   let dir: string;
-  let server: SyncServer;
+  let server: Site;
 
   before(async () => {
     dir = await mkdtemp(join(tmpdir(), 'halvio-sync-'));
-    server = new SyncServer(dir, await freePort());
-    await server.start();
+    server = site = new Site(dir);
+    await site.open();
   });
   after(async () => {
-    await server.stop();
+    await site.close();
     await rm(dir, { recursive: true, force: true });
   });
 
@@ -247,7 +245,7 @@ describe('sync between devices', () => {
         });
         data.workoutIndexes = JSON.stringify([...list, index]);
       });
-      await server.start();
+      server.start();
 
       const expected = ['Added offline', 'Shared', 'Shared (from Chrome (Linux))'];
       await eventuallyNames(phone.page, expected);

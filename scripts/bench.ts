@@ -11,6 +11,7 @@ import { benchHistory } from './bench/history';
 import { benchHugeSetWeb } from './bench/huge-set-web';
 import { benchLargeSets } from './bench/large-sets';
 import { benchLoad } from './bench/load';
+import { benchSync } from './bench/sync';
 import { benchTimer } from './bench/timer';
 
 const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void }[] = [
@@ -41,6 +42,10 @@ async function main(): Promise<void> {
     if (chosen('player engine')) {
       console.log('# player engine');
       await benchEngine();
+    }
+    if (chosen('sync')) {
+      console.log('# sync between devices');
+      await benchSync();
     }
     if (chosen('huge sets')) {
       console.log('# huge sets');

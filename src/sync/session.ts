@@ -93,7 +93,7 @@ export interface SyncSession {
 
 export function createSyncSession(deps: SyncDeps): SyncSession {
   const { store } = deps;
-  const settleMs = deps.settleMs ?? 250;
+  const settleMs = deps.settleMs ?? 150;
   const listeners = new Set<(status: SyncStatus) => void>();
   let running: Running | null = null;
   let status: SyncStatus = {
@@ -138,12 +138,14 @@ export function createSyncSession(deps: SyncDeps): SyncSession {
       onApplied: deps.announce,
       onDamaged: (damaged) => tell({ damaged }),
     });
-    const soon = () => {
+    // The app writes a record on every edit: its changes settle a moment before they merge.
+    // What arrives from the space merges at once (one merge for a burst of messages).
+    const soon = (wait = settleMs) => {
       if (mergeTimer) clearTimeout(mergeTimer);
       mergeTimer = setTimeout(() => {
         mergeTimer = null;
         void engine.request();
-      }, settleMs);
+      }, wait);
     };
     const onWrite: WriteListener = (key, removed) => {
       if (!isSyncedKey(key)) return;
@@ -153,7 +155,7 @@ export function createSyncSession(deps: SyncDeps): SyncSession {
     };
     deps.writeListeners.add(onWrite);
     const transactionListener = space.store.addDidFinishTransactionListener(() => {
-      soon();
+      soon(0);
       if (saveTimer) return;
       saveTimer = setTimeout(() => {
         saveTimer = null;
