@@ -155,3 +155,31 @@ test('an import that storage has no room for says so, and leaves the store as it
     await app.close();
   }
 });
+
+test('a restore of one workout speaks of one workout, in English and in French', async () => {
+  const backup = JSON.stringify({
+    format: 'halvio.backup',
+    version: 1,
+    workouts: [{ name: 'One', exSets: [set] }],
+    settings: {},
+    history: [],
+  });
+  for (const [locale, question, done] of [
+    ['en', /^This backup holds 1 workout; it will be added/, '1 workout added.'],
+    ['fr', /^Cette sauvegarde contient 1 entraînement ; il sera ajouté/, '1 entraînement ajouté.'],
+  ] as const) {
+    const app = await openApp({ storage: { locale } });
+    try {
+      const { page } = app;
+      await byTestId(page, 'quickStart').waitFor(WAIT);
+      await byTestId(page, 'backup').click();
+      await pickFile(page, 'backup-import', backup);
+      assert.match(await inside(page, 'dialog', 'dialog-text').innerText(), question);
+      await inside(page, 'dialog', 'keepSettings').click();
+      await page.locator('[data-testid="dialog-text"]:visible', { hasText: done }).waitFor(WAIT);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -105,7 +105,7 @@ interface OverviewProps {
 }
 
 function Overview({ summary, localeTag, portrait }: OverviewProps) {
-  const { strings } = useAppearance();
+  const { strings, language } = useAppearance();
   const s = styles(portrait);
   return (
     <View>
@@ -113,7 +113,7 @@ function Overview({ summary, localeTag, portrait }: OverviewProps) {
         <View style={s.tile} accessible>
           <AppText style={s.tileLabel}>{strings.streak}</AppText>
           <AppText testID="history-streak" style={s.tileValue}>
-            {streakText(strings, summary.streak)}
+            {streakText(strings, language, summary.streak)}
           </AppText>
         </View>
         <View style={s.tile} accessible>

@@ -4,7 +4,7 @@
  */
 import { secsToDigits } from '../model/secsToDigits';
 import type { Session } from '../model/history';
-import type { StringTable } from '../resources/strings';
+import { plural, type LanguageCode, type StringTable } from '../resources/strings';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -56,8 +56,8 @@ export function dayName(tag: string, key: string): string {
   return format ? format(new Date(Date.UTC(y, m - 1, d))) : key;
 }
 
-export function streakText(strings: StringTable, days: number): string {
-  return `${days} ${days === 1 ? strings.streakDay : strings.streakDays}`;
+export function streakText(strings: StringTable, language: LanguageCode, days: number): string {
+  return plural('streakDays', days, strings, language);
 }
 
 export function minutesText(strings: StringTable, minutes: number): string {

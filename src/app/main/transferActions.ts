@@ -5,7 +5,7 @@ import type { FilesPort } from '../../platform/files';
 import type { IncomingLinkPort } from '../../platform/incomingLink';
 import type { SharePort } from '../../platform/shareSheet';
 import type { KeyValueStore } from '../../platform/store';
-import type { StringTable } from '../../resources/strings';
+import { plural, type StringTable } from '../../resources/strings';
 import type * as Transfer from '../../transfer';
 import type { DialogButton, DialogOptions } from '../../ui';
 import { cutText, fill, problemText } from './transferText';
@@ -231,7 +231,7 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (replaceSettings) host.reloadSettings();
       await host.reloadWorkouts();
       const strings = host.strings();
-      const done = fill(strings.restoredWorkouts, { count: added.length });
+      const done = plural('restoredWorkouts', added.length, strings);
       const cut = cutText(backup.workouts, strings);
       tell(strings.restoreDone, cut === '' ? done : `${done}\n${cut}`);
     });
@@ -246,7 +246,7 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (!decoded.ok) return refuse(decoded.problem);
       const backup = decoded.value;
       const strings = host.strings();
-      tell(strings.restoreTitle, fill(strings.restoreQuestion, { count: backup.workouts.length }), [
+      tell(strings.restoreTitle, plural('restoreQuestion', backup.workouts.length, strings), [
         green('replaceSettings', () => void restore(t, backup, true)),
         { key: 'keepSettings', onPress: () => void restore(t, backup, false) },
         { key: 'cancel' },

@@ -4,7 +4,7 @@
  */
 import { logError } from '../../model/log';
 import { parseJson } from '../../model/records';
-import { langStrings as S } from '../../resources/strings';
+import { langStrings as S, plural } from '../../resources/strings';
 import { speak, speakLater, vibrate } from './cues';
 import type { EngineState } from './engineState';
 import { APP_NAME } from './notificationContent';
@@ -56,7 +56,7 @@ function startRoundRest(e: EngineState, at: number): void {
   st.waitTime = st.roundRest;
   st.waitNext = st.repSequence.at(st.rep)?.title ?? '';
   e.waitRep = st.rep + 1;
-  postOngoing(e, `${st.roundRest}${S.secsRestUntilNextExercise}`, S.tapHere, false);
+  postOngoing(e, plural('secsRestUntilNextExercise', st.roundRest), S.tapHere, false);
   speakLater(e, S.roundComplete);
   startWaitTimer(
     e,
@@ -80,9 +80,9 @@ function startTransition(e: EngineState, at: number): void {
   const first: unknown = playable(e.exSets?.[st.exSetId + 1])?.exercises[0]?.title;
   st.waitNext = typeof first === 'string' ? first : '';
   e.waitRep = 1;
-  postOngoing(e, `${seconds}${S.secsRestUntilNextSet}`, S.tapHere, false);
+  postOngoing(e, plural('secsRestUntilNextSet', seconds), S.tapHere, false);
   nextSetStep(e, true);
-  speakLater(e, `${seconds} ${S.secsRestUntilNextSet}`);
+  speakLater(e, plural('secsRestUntilNextSet', seconds));
   startWaitTimer(
     e,
     true,

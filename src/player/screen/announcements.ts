@@ -1,4 +1,4 @@
-import type { StringTable } from '../../resources/strings';
+import { plural, type StringTable } from '../../resources/strings';
 import type { PlayerSnapshot } from '../engine/types';
 
 export type PhaseFields = Pick<
@@ -32,7 +32,7 @@ export function phaseAnnouncement(
   if (next.waitRunning && !prev.waitRunning) {
     // A wait that moved on to the next set is the rest before it; otherwise a round ended.
     return next.exSetId !== prev.exSetId
-      ? `${next.waitTime ?? 0}${S.secsRestUntilNextSet}`
+      ? plural('secsRestUntilNextSet', next.waitTime ?? 0, S)
       : S.roundComplete;
   }
   const parts: string[] = [];

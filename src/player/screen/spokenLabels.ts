@@ -1,5 +1,5 @@
 import { secsToDigits } from '../../model/secsToDigits';
-import { fillIn, type StringTable } from '../../resources/strings';
+import { fillIn, plural, type StringTable } from '../../resources/strings';
 import type { PlayerSnapshot } from '../engine/types';
 
 export type CircleFields = Pick<
@@ -32,11 +32,11 @@ export function circleLabel(f: CircleFields, S: StringTable): string {
   const title = f.currentExercise.title || f.headline;
   if (f.waitRunning) {
     const left = Math.max(0, (f.waitTime ?? 0) - f.elapsed);
-    return `${action}, ${fillIn(S.a11ySecondsLeft, f.headline, left)}`;
+    return `${action}, ${fillIn(plural('a11ySecondsLeft', left, S), f.headline, left)}`;
   }
   const pausedLeft = f.paused ? shownSeconds(f.displayText) : null;
   if (!f.timerRunning && pausedLeft !== null) {
-    return `${action}, ${fillIn(S.a11ySecondsLeft, title, pausedLeft)}`;
+    return `${action}, ${fillIn(plural('a11ySecondsLeft', pausedLeft, S), title, pausedLeft)}`;
   }
   if (!f.timerRunning) return title ? `${action}, ${title}` : action;
   const inLeadIn = f.elapsed < f.restTime;
@@ -44,7 +44,7 @@ export function circleLabel(f: CircleFields, S: StringTable): string {
   // What the circle shows is said as it stands ("GO!", "01:25"), unless the rest says it.
   const shown = String(f.displayText).trim();
   const word = shown !== '' && shown !== title && !/^\d+$/.test(shown) ? `${shown}, ` : '';
-  return `${action}, ${word}${fillIn(S.a11ySecondsLeft, title, left)}`;
+  return `${action}, ${word}${fillIn(plural('a11ySecondsLeft', left, S), title, left)}`;
 }
 
 /** The stopwatch button: the set's work and rest times, or that it has no timer. */

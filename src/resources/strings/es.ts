@@ -98,8 +98,12 @@ export const es: StringTable = {
   round: 'Ronda',
   rounds: 'Rondas',
   colorsHeadline: 'Temas de color',
-  secsRestUntilNextSet: ' segundos de descanso hasta que empiece la siguiente serie.',
-  secsRestUntilNextExercise: ' segundos de descanso hasta que empiece el siguiente ejercicio.',
+  secsRestUntilNextSetOne: '{count} segundo de descanso hasta que empiece la siguiente serie.',
+  secsRestUntilNextSetOther: '{count} segundos de descanso hasta que empiece la siguiente serie.',
+  secsRestUntilNextExerciseOne:
+    '{count} segundo de descanso hasta que empiece el siguiente ejercicio.',
+  secsRestUntilNextExerciseOther:
+    '{count} segundos de descanso hasta que empiece el siguiente ejercicio.',
   myWorkouts: 'Mis entrenamientos',
   backPressedTitle: '¿Volver atrás?',
   backPressedDescription: 'Perderás tu progreso actual',
@@ -128,7 +132,8 @@ export const es: StringTable = {
   // What screen readers say.
   a11yStart: 'Iniciar',
   a11yStop: 'Detener',
-  a11ySecondsLeft: '{0}, quedan {1} segundos',
+  a11ySecondsLeftOne: '{0}, queda {1} segundo',
+  a11ySecondsLeftOther: '{0}, quedan {1} segundos',
   a11yPreviousRep: 'Ejercicio anterior: {0}',
   a11yNextRep: 'Siguiente ejercicio: {0}',
   a11yTimes: 'Trabajo y descanso: {0} {1}',
@@ -213,17 +218,20 @@ export const es: StringTable = {
   fileWrongValue: 'Este archivo está dañado: el valor en {place} falta o no es del tipo correcto.',
   linkDamaged: 'Este enlace está dañado, así que no se ha importado nada.',
   restoreTitle: 'Restaurar copia',
-  restoreQuestion:
+  restoreQuestionOne:
+    'Esta copia contiene {count} entrenamiento; se añadirá a los tuyos. ¿Reemplazar también tus ajustes por los de la copia?',
+  restoreQuestionOther:
     'Esta copia contiene {count} entrenamientos; se añadirán a los tuyos. ¿Reemplazar también tus ajustes por los de la copia?',
   replaceSettings: 'Reemplazar ajustes',
   keepSettings: 'Mantener mis ajustes',
   restoreDone: 'Restaurado',
-  restoredWorkouts: '{count} entrenamientos añadidos.',
+  restoredWorkoutsOne: '{count} entrenamiento añadido.',
+  restoredWorkoutsOther: '{count} entrenamientos añadidos.',
   // History.
   history: 'Historial',
   streak: 'Racha',
-  streakDay: 'día',
-  streakDays: 'días',
+  streakDaysOne: '{count} día',
+  streakDaysOther: '{count} días',
   thisWeek: 'Esta semana',
   minutesShort: 'min',
   previousMonth: 'Mes anterior',

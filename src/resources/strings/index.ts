@@ -255,3 +255,40 @@ export function saveLocaleAsync(
 export function fillIn(template: string, ...values: readonly (string | number)[]): string {
   return template.replace(/\{(\d)\}/g, (_, n: string) => String(values[Number(n)] ?? ''));
 }
+
+/** A text with plural forms: the keys `<name>One`, `<name>Other` (and any other form a language needs). */
+export type PluralKey = {
+  [K in StringKey]: K extends `${infer Name}Other` ? Name : never;
+}[StringKey];
+
+const pluralRules = new Map<string, Intl.PluralRules | null>();
+
+/** The CLDR form of `count` in a language: "one", "few", "many", "other"... */
+function pluralForm(tag: string, count: number): string {
+  let rules = pluralRules.get(tag);
+  if (rules === undefined) {
+    try {
+      rules = new Intl.PluralRules(tag);
+    } catch {
+      rules = null;
+    }
+    pluralRules.set(tag, rules);
+  }
+  return rules ? rules.select(count) : count === 1 ? 'one' : 'other';
+}
+
+/**
+ * The form of a counted text that the language uses for `count`, with "{count}" filled in.
+ * A form a table has no text for takes the "other" one.
+ */
+export function plural(
+  key: PluralKey,
+  count: number,
+  strings: StringTable = langStrings,
+  language: LanguageCode = current,
+): string {
+  const form = pluralForm(LOCALE_TAGS[language], count);
+  const table = strings as Readonly<Record<string, string>>;
+  const text = table[`${key}${form[0].toUpperCase()}${form.slice(1)}`] ?? table[`${key}Other`];
+  return text.replace(/\{count\}/g, String(count));
+}

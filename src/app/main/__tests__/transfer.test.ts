@@ -280,7 +280,7 @@ describe('back up and restore', () => {
     expect(h.stored('soundEnabled')).toBe(false);
     expect(h.state().themeId).toBe('navyTheme');
     expect(h.state().workouts.map((w) => w.name)).toEqual(['Morning']);
-    expect(front(h)).toEqual({ title: 'Restored', text: '1 workouts added.', keys: ['ok'] });
+    expect(front(h)).toEqual({ title: 'Restored', text: '1 workout added.', keys: ['ok'] });
   });
 
   test('keeping the settings adds the workouts beside the ones there and leaves the settings', async () => {

@@ -60,7 +60,7 @@ describe('the rep-end decision', () => {
     expect(s.exSetId).toBe(1);
     expect(sim.store.data.get('currentExSetId')).toBe('1');
     await sim.advance(1000);
-    expect(sim.speech.texts()).toContain('10  seconds rest until next set starts.');
+    expect(sim.speech.texts()).toContain('10 seconds rest until next set starts.');
     expect(sim.snap().setName).toBe('B');
     // The wait ends 10 s after the rep did; rep 1 of B starts with the preparation lead-in.
     sim.engine.setPreference('preparationEnabled', true);

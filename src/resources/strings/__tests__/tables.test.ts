@@ -1,4 +1,4 @@
-import { en, LANGUAGE_CODES, type LanguageCode, type StringKey } from '..';
+import { en, LANGUAGE_CODES, plural, type LanguageCode, type StringKey } from '..';
 import { STRING_TABLES } from '../tables';
 
 const keys = Object.keys(en) as StringKey[];
@@ -21,20 +21,12 @@ describe('string tables', () => {
   // Callers join these directly to numbers and titles (French may put a no-break space before the colon).
   test.each(LANGUAGE_CODES)('%s keeps the spacing the joins need', (code) => {
     const t = STRING_TABLES[code];
-    expect(t.secsRestUntilNextSet).toMatch(/^ \S/);
-    expect(t.secsRestUntilNextExercise).toMatch(/^ \S/);
     expect(t.timeLeft).toMatch(/[^ ]: $/);
     expect(t.nextExercise).toMatch(/[^ ]: $/);
-    expect(`30${t.secsRestUntilNextSet}`).not.toMatch(/\s{2}/);
   });
 
   test.each(LANGUAGE_CODES)('%s has no stray outer whitespace elsewhere', (code) => {
-    const joined: StringKey[] = [
-      'secsRestUntilNextSet',
-      'secsRestUntilNextExercise',
-      'timeLeft',
-      'nextExercise',
-    ];
+    const joined: StringKey[] = ['timeLeft', 'nextExercise'];
     const stray = keys
       .filter((key) => !joined.includes(key))
       .filter((key) => /^\s|\s$/.test(STRING_TABLES[code][key]));
@@ -105,8 +97,8 @@ describe('string tables', () => {
 
   test.each<[StringKey, string]>([
     ['workoutFinished', 'Workout Finished! Good job!'],
-    ['secsRestUntilNextSet', ' seconds rest until next set starts.'],
-    ['secsRestUntilNextExercise', ' seconds rest until next exercise starts.'],
+    ['secsRestUntilNextSetOther', '{count} seconds rest until next set starts.'],
+    ['secsRestUntilNextExerciseOther', '{count} seconds rest until next exercise starts.'],
     ['timeLeft', 'Time Left: '],
     ['nextExercise', 'Next Exercise: '],
     ['NrOfExercises', '# Exercises'],
@@ -115,5 +107,29 @@ describe('string tables', () => {
     ['roundComplete', 'Round Completed!'],
   ])('English %s is %j', (key, text) => {
     expect(en[key]).toBe(text);
+  });
+
+  test.each(LANGUAGE_CODES)('%s gives every counted text its count in every form', (code) => {
+    const forms = keys.filter((key) => /(One|Other)$/.test(key));
+    const missing = forms.filter((key) => !/\{(count|1)\}/.test(STRING_TABLES[code][key]));
+    expect(missing).toEqual([]);
+  });
+
+  test.each<[LanguageCode, number, string]>([
+    ['en', 1, '1 workout added.'],
+    ['en', 0, '0 workouts added.'],
+    ['en', 14000, '14000 workouts added.'],
+    ['fr', 0, '0 entraînement ajouté.'],
+    ['fr', 1, '1 entraînement ajouté.'],
+    ['fr', 2, '2 entraînements ajoutés.'],
+    // French, Spanish and Portuguese have a form for millions; it takes the plural text.
+    ['fr', 1_000_000, '1000000 entraînements ajoutés.'],
+    ['de', 1, '1 Training hinzugefügt.'],
+    ['de', 3, '3 Trainings hinzugefügt.'],
+    ['es', 1, '1 entrenamiento añadido.'],
+    ['pt', 2, '2 treinos adicionados.'],
+    ['sv', 1, '1 pass har lagts till.'],
+  ])('%s, %d: %j', (code, count, text) => {
+    expect(plural('restoredWorkouts', count, STRING_TABLES[code], code)).toBe(text);
   });
 });
