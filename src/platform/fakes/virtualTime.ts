@@ -33,6 +33,8 @@ export interface VirtualTime {
   runNext(limit?: number): boolean;
   /** Android and browsers draw no frames while the app is hidden: frame callbacks wait. */
   setFramesPaused(paused: boolean): void;
+  /** The device clock is set by `ms` (back when negative): only the wall clock moves. */
+  setDeviceClock(ms: number): void;
   /** Callbacks still armed, by kind. */
   live(): Record<Kind, number>;
   liveTotal(): number;
@@ -49,7 +51,13 @@ export async function drainMicrotasks(hops = 25): Promise<void> {
  * (ties in the order they were armed), each seeing the clock at its due time.
  */
 export function createVirtualTime(options: VirtualTimeOptions = {}): VirtualTime {
-  let now = options.start ?? Date.UTC(2024, 0, 1, 8, 0, 0);
+  const start = options.start ?? Date.UTC(2024, 0, 1, 8, 0, 0);
+  // The true time, on which the timers run. The wall clock is it plus the device clock's
+  // setting; the monotonic clock counts from a start of its own, far from the wall clock's,
+  // so that mixing the two shows.
+  let now = start;
+  let deviceClockSet = 0;
+  const MONOTONIC_START = 1_000;
   const period =
     typeof options.framePeriod === 'function'
       ? options.framePeriod
@@ -155,7 +163,7 @@ export function createVirtualTime(options: VirtualTimeOptions = {}): VirtualTime
   }
 
   return {
-    clock: { now: () => now },
+    clock: { now: () => now + deviceClockSet, monotonic: () => now - start + MONOTONIC_START },
     timers,
     now: () => now,
     advance(ms) {
@@ -171,6 +179,9 @@ export function createVirtualTime(options: VirtualTimeOptions = {}): VirtualTime
       await drainMicrotasks();
     },
     runNext,
+    setDeviceClock(ms) {
+      deviceClockSet += ms;
+    },
     setFramesPaused(paused) {
       framesPaused = paused;
       if (paused && frameEntry) {

@@ -82,6 +82,7 @@ export interface EngineState extends EngineHooks {
   appState: AppStateStatus;
   set: PlayableSet | null;
   exSets: ExerciseSet[] | null;
+  /** Rep and wait instants are on the monotonic clock. */
   repStartTime: number;
   timerFinished: boolean;
   timerStopped: boolean;

@@ -41,9 +41,10 @@ export function placeKeeper(e: EngineState): { changed(): void; left(): void } {
       const key = `${s.exSetId}/${rep}/${s.intervalRound}/${s.waitRunning}/${second}`;
       if (key === last) return;
       last = key;
-      const now = e.ports.clock.now();
+      // Kept at a wall-clock time; how far things ran, on the monotonic clock.
+      const now = e.ports.clock.monotonic();
       const place: PlayerPlace = {
-        savedAt: now,
+        savedAt: e.ports.clock.now(),
         workoutIndex: e.params.workoutIndex,
         mode: s.mode,
         exSetId: s.exSetId,

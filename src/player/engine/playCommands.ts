@@ -32,7 +32,7 @@ export function playCommands(e: EngineState): PlayCommands {
       if (st.noTimer && !st.waitRunning) return;
       logEvent(e.orientation ? 'portrait' : 'landscape');
       if (st.waitRunning) {
-        endWait(e, ports.clock.now());
+        endWait(e, ports.clock.monotonic());
       } else if (st.timerRunning) {
         stopTimer(e);
         if (ports.os === 'ios') call(() => ports.audio.stopAudio());

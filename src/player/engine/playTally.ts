@@ -1,6 +1,6 @@
 /** What one opening of the player has played so far, for its history entry. */
 export interface PlayTally {
-  /** When the current stretch of play began; undefined while nothing is played. */
+  /** When the current stretch of play began (monotonic); undefined while nothing is played. */
   since: number | undefined;
   /** Play before the current stretch. */
   ms: number;

@@ -24,9 +24,9 @@ export const FINISH_SET_DELAY_MS = 2500;
 /** The second step of the update cycle. */
 export function repEndStep(e: EngineState): void {
   if (e.waitFinished) {
-    endWait(e, e.boundaryAt ?? e.ports.clock.now());
+    endWait(e, e.boundaryAt ?? e.ports.clock.monotonic());
   } else if (e.timerFinished) {
-    const at = e.boundaryAt ?? e.ports.clock.now();
+    const at = e.boundaryAt ?? e.ports.clock.monotonic();
     handleTimerFinished(e);
     repEndDecision(e, false, at);
   }

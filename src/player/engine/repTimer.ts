@@ -1,6 +1,7 @@
 /*
- * The rep's clock. Seconds are counted from the rep's start on the wall
- * clock, so late ticks never stretch a rep; the ticks only look at the time.
+ * The rep's clock. Seconds are counted from the rep's start on the monotonic
+ * clock, so late ticks never stretch a rep and a change of the device clock
+ * neither holds nor ends one; the ticks only look at the time.
  */
 import { startService, stopService } from './backgroundService';
 import { cueStep, finishCue, unduckMusic } from './cues';
@@ -12,7 +13,7 @@ import { armFrame, cancelSlot, startBackgroundInterval, stopBackgroundInterval }
 
 export const IOS_REP_REARM_MS = 500;
 
-export function startTimer(e: EngineState, reset: boolean, at = e.ports.clock.now()): void {
+export function startTimer(e: EngineState, reset: boolean, at = e.ports.clock.monotonic()): void {
   const { st } = e;
   startService(e);
   if (reset) {
@@ -74,7 +75,7 @@ function foregroundTick(e: EngineState): void {
   if (e.closed) return;
   e.run(() => {
     const { st } = e;
-    const now = e.ports.clock.now();
+    const now = e.ports.clock.monotonic();
     const previous = st.elapsed;
     const exact = (now - e.repStartTime) / 1000;
     st.elapsed = Math.floor(exact);
@@ -142,7 +143,7 @@ function backgroundLead(e: EngineState): number {
 
 function backgroundTickBody(e: EngineState): void {
   const { st } = e;
-  const now = e.ports.clock.now();
+  const now = e.ports.clock.monotonic();
   const previous = st.elapsed;
   st.elapsed = Math.floor((now - e.repStartTime) / 1000) + backgroundLead(e);
   // Behind other apps the tick does the display's work itself; the display step rests.

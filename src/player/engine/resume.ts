@@ -85,7 +85,7 @@ export function carryOn(e: EngineState): boolean {
     setRestTime(e, running.restTime);
   }
   const ms = Math.min(running.ms, st.repTime * 1000);
-  startTimer(e, true, e.ports.clock.now() - ms);
+  startTimer(e, true, e.ports.clock.monotonic() - ms);
   // What was cued before the place was kept is not cued again.
   e.cuedSecond = Math.floor(ms / 1000);
   e.startCueMark = ms >= st.restTime * 1000;

@@ -24,7 +24,7 @@ function playing(e: EngineState): boolean {
 export function tallyPlay(e: EngineState): void {
   const t = e.played;
   if (t.recorded) return;
-  const now = e.ports.clock.now();
+  const now = e.ports.clock.monotonic();
   if (playing(e)) {
     t.sets.add(e.st.exSetId);
     t.since ??= now;
@@ -50,9 +50,13 @@ function fallbackName(e: EngineState): string {
 /**
  * Appends the entry once. A partial one (`completed` false) needs enough play; the interval
  * timer has no end to reach, so leaving it after enough play completes it. `end` is when play
- * ended, now without it.
+ * ended on the monotonic clock, now without it; the entry is dated by the wall clock.
  */
-export function recordSession(e: EngineState, completed: boolean, end = e.ports.clock.now()): void {
+export function recordSession(
+  e: EngineState,
+  completed: boolean,
+  end = e.ports.clock.monotonic(),
+): void {
   const t = e.played;
   if (t.recorded) return;
   const ms = t.ms + (t.since === undefined ? 0 : Math.max(0, end - t.since));

@@ -1,6 +1,6 @@
 /*
  * Waits between reps: a round rest or the transition into the next set.
- * Timed on the wall clock like a rep; what follows comes as the callback.
+ * Timed on the monotonic clock like a rep; what follows comes as the callback.
  */
 import { activeNow, type EngineState, type WaitCallback } from './engineState';
 import { armFrame, cancelSlot, startBackgroundInterval, stopBackgroundInterval } from './ticks';
@@ -11,7 +11,7 @@ export function startWaitTimer(
   e: EngineState,
   reset: boolean,
   callback?: WaitCallback,
-  at = e.ports.clock.now(),
+  at = e.ports.clock.monotonic(),
 ): void {
   const { st } = e;
   if (callback) e.waitCallback = callback;
@@ -78,7 +78,7 @@ function foregroundWaitTick(e: EngineState): void {
   if (e.closed) return;
   e.run(() => {
     const { st } = e;
-    const now = e.ports.clock.now();
+    const now = e.ports.clock.monotonic();
     const exact = (now - e.waitStartTime) / 1000;
     st.progress = st.waitTime ? Math.min(100, (exact / st.waitTime) * 100) : 100;
     st.elapsed = Math.floor(exact) + 1;
@@ -99,7 +99,7 @@ function foregroundWaitTick(e: EngineState): void {
 function backgroundWaitTick(e: EngineState): void {
   if (e.closed) return;
   e.run(() => {
-    const now = e.ports.clock.now();
+    const now = e.ports.clock.monotonic();
     if (now >= e.waitEndTime || !e.st.waitRunning) {
       stopBackgroundInterval(e);
       if (e.st.waitRunning) endWait(e, Math.min(now, e.waitEndTime));

@@ -102,3 +102,70 @@ describe('app-state changes', () => {
     expect(sim.time.live()).toMatchObject({ backgroundInterval: 0, frame: 1 });
   });
 });
+
+describe('a change of the device clock', () => {
+  const HOUR = 3600 * 1000;
+  // Two rounds of two 7 s reps with a 4 s round rest between: 32 s of play.
+  const set = exerciseSet({
+    restTime: 2,
+    workoutTime: 5,
+    exercises: [exercise('A'), exercise('B')],
+    reps: [1, 1],
+    setRounds: 2,
+    roundRest: 4,
+  });
+
+  test.each([
+    ['back', 'mid-rep', -HOUR, 3050],
+    ['forward', 'mid-rep', HOUR, 3050],
+    ['back', 'in the round rest', -HOUR, 15_550],
+    ['forward', 'in the round rest', HOUR, 15_550],
+  ])(
+    'set %s an hour %s: the count goes on and the workout ends on time, dated by the clock',
+    async (_way, _when, shift, at) => {
+      const sim = createSimulation({
+        seed: seedWorkout([set], { preparationEnabled: false, beepEnabled: false }),
+      });
+      await sim.open();
+      const start = sim.time.now();
+      let endedAt: number | undefined;
+      sim.engine.subscribe(() => {
+        if (sim.snap().leaving && endedAt === undefined) endedAt = sim.time.now() - start;
+      });
+      sim.engine.toggleTimer();
+      await sim.advance(at);
+      const before = sim.snap().elapsed;
+      sim.time.setDeviceClock(shift);
+      await sim.advance(1000);
+      expect(sim.snap().elapsed).toBe(before + 1);
+      expect(sim.snap().leaving).toBe(false);
+
+      await sim.advance(32_000 - at - 1000 + 100);
+      expect(endedAt).toBeGreaterThanOrEqual(32_000);
+      expect(endedAt).toBeLessThanOrEqual(32_100);
+      const sessions = JSON.parse(sim.store.data.get('history') ?? '[]') as Record<
+        string,
+        unknown
+      >[];
+      expect(sessions).toHaveLength(1);
+      expect(sessions[0]).toMatchObject({ seconds: 32, reps: 4, completed: true });
+      expect(sessions[0].finishedAt).toBe(new Date(start + endedAt! + shift).toISOString());
+    },
+  );
+
+  test('set forward an hour, a workout left after 90 s records 90 s, not completed', async () => {
+    const long = exerciseSet({ restTime: 2, workoutTime: 5, reps: [20] });
+    const sim = createSimulation({
+      seed: seedWorkout([long], { preparationEnabled: false, beepEnabled: false }),
+    });
+    await sim.open();
+    sim.engine.toggleTimer();
+    await sim.advance(30_000);
+    sim.time.setDeviceClock(HOUR);
+    await sim.advance(60_000);
+    sim.engine.back();
+    await sim.settle();
+    const sessions = JSON.parse(sim.store.data.get('history') ?? '[]') as Record<string, unknown>[];
+    expect(sessions).toMatchObject([{ seconds: 90, completed: false }]);
+  });
+});
