@@ -120,6 +120,34 @@ test('the seven-minute workout from the menu to the finish alert', async () => {
   }
 });
 
+for (const [way, shift] of [
+  ['back', -3600_000],
+  ['forward', 3600_000],
+] as const) {
+  test(`the device clock set ${way} an hour mid-rep neither holds nor ends the workout`, async () => {
+    const app = await openApp({ fakeSpeech: true, clock: true, storage: { beepEnabled: 'false' } });
+    const { page } = app;
+    try {
+      await openFromMenu(page, 'sevenMinuteWorkout');
+      await closeExerciseList(page);
+      await byTestId(page, 'timer-circle').click();
+      // Ten seconds to get ready, then the work counts down from 29 at second 11.
+      await runFor(page, 15_050);
+      assert.equal(await circle(page), '25');
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + shift);
+      await runFor(page, 2000);
+      assert.equal(await circle(page), '23');
+      await runFor(page, 23_000);
+      assert.equal(await text(page, 'rep-counter'), '2 / 11');
+      assert.ok(await byTestId(page, 'screen-timer').isVisible());
+      assert.equal(await page.evaluate(() => localStorage.getItem('history')), null);
+      assert.deepEqual(app.errors.map(String), []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('the interval timer opens on its timer settings and counts rounds without end', async () => {
   const app = await openApp({ fakeSpeech: true, clock: true });
   const { page } = app;
