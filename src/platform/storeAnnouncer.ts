@@ -27,3 +27,13 @@ export function watchAllAnnounced(listener: (keys: ReadonlySet<string>) => void)
     allWatchers.delete(listener);
   };
 }
+
+/** Sync's announcements of any key that `matches`: one call per announcement. */
+export function watchAnnouncedKeys(
+  matches: (key: string) => boolean,
+  onChange: () => void,
+): () => void {
+  return watchAllAnnounced((keys) => {
+    if ([...keys].some(matches)) onChange();
+  });
+}

@@ -1,4 +1,4 @@
-import { watchAllAnnounced, watchAnnounced } from './storeAnnouncer';
+import { watchAnnounced, watchAnnouncedKeys } from './storeAnnouncer';
 
 /**
  * Changes that another window of the app, or sync in this one, made to the
@@ -9,16 +9,6 @@ export interface StoreChanges {
   watch(key: string, onChange: () => void): () => void;
   /** The same for every key that `matches`. */
   watchKeys(matches: (key: string) => boolean, onChange: () => void): () => void;
-}
-
-/** Sync's announcements of any key that `matches`: one call per announcement. */
-export function watchAnnouncedKeys(
-  matches: (key: string) => boolean,
-  onChange: () => void,
-): () => void {
-  return watchAllAnnounced((keys) => {
-    if ([...keys].some(matches)) onChange();
-  });
 }
 
 export const storeChanges: StoreChanges = {

@@ -1,5 +1,6 @@
-import { watchAnnounced } from './storeAnnouncer';
-import { watchAnnouncedKeys, type StoreChanges } from './storeChanges';
+// From the announcer, not from './storeChanges': in the browser that name is this very file.
+import { watchAnnounced, watchAnnouncedKeys } from './storeAnnouncer';
+import type { StoreChanges } from './storeChanges';
 
 export type { StoreChanges } from './storeChanges';
 
