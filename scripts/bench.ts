@@ -9,6 +9,7 @@ import { benchEngine } from './bench/engine';
 import { benchHiddenCues } from './bench/hidden';
 import { benchHistory } from './bench/history';
 import { benchHugeSetWeb } from './bench/huge-set-web';
+import { benchImportWeb } from './bench/import-web';
 import { benchLargeSets } from './bench/large-sets';
 import { benchLoad } from './bench/load';
 import { benchSync } from './bench/sync';
@@ -21,6 +22,7 @@ const webSuites: { name: string; run: (build: WebBuild) => Promise<void> | void 
   { name: 'hidden tab, real time', run: benchHiddenCues },
   { name: 'timer screen on huge sets', run: benchHugeSetWeb },
   { name: 'history screen', run: benchHistory },
+  { name: 'import of a large file', run: benchImportWeb },
 ];
 
 /** `npm run bench -- load timer` runs only the suites whose names contain one of the words. */

@@ -15,6 +15,7 @@ import {
   type CatalogueType,
 } from './constants';
 import type { ExerciseEntry, ExerciseSet, WorkoutRecord } from './records';
+import { PREFERENCES } from './preferences';
 
 /** A uniform source in [0, 1). */
 export type RandomSource = () => number;
@@ -150,14 +151,17 @@ export interface QuickStartValues {
   restTime: number;
 }
 
+// Defaults and ranges are the table of stored preferences'.
+const P = PREFERENCES;
+
 export const QUICK_START_DEFAULTS: Readonly<QuickStartValues> = Object.freeze({
-  basicEnabled: false,
-  numberOfExercises: 10,
-  reps: 1,
-  setRounds: 2,
-  roundRest: 20,
-  workoutTime: 20,
-  restTime: 10,
+  basicEnabled: P.basicEnabled.default,
+  numberOfExercises: P.qsWorkoutLength.default,
+  reps: P.qsReps.default,
+  setRounds: P.qsSetRounds.default,
+  roundRest: P.qsRoundRest.default,
+  workoutTime: P.workoutTime.default,
+  restTime: P.restTime.default,
 });
 
 type NumericQuickStartValue = Exclude<keyof QuickStartValues, 'basicEnabled'>;
@@ -166,12 +170,12 @@ type NumericQuickStartValue = Exclude<keyof QuickStartValues, 'basicEnabled'>;
 export const QUICK_START_LIMITS: Readonly<
   Record<NumericQuickStartValue, { readonly min: number; readonly max: number }>
 > = Object.freeze({
-  numberOfExercises: { min: 1, max: 50 },
-  reps: { min: 1, max: 50 },
-  setRounds: { min: 1, max: 20 },
-  roundRest: { min: 0, max: 120 },
-  workoutTime: { min: 5, max: 3600 },
-  restTime: { min: 0, max: 3600 },
+  numberOfExercises: P.qsWorkoutLength.range,
+  reps: P.qsReps.range,
+  setRounds: P.qsSetRounds.range,
+  roundRest: P.qsRoundRest.range,
+  workoutTime: P.workoutTime.range,
+  restTime: P.restTime.range,
 });
 
 /**

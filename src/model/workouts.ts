@@ -206,7 +206,7 @@ async function loadInto(
     if (!isCurrent()) return;
     const record: WorkoutRecord = {
       category: CATEGORY_WORKOUT,
-      index: firstFreeFrom(freeWorkoutIndex(list), [...storedIndexes, ...listIndexes(list)]),
+      index: firstFreeIndex([...storedIndexes, ...listIndexes(list)]),
       name: workoutText(options) + ' 1',
       exSets,
     };
@@ -245,28 +245,50 @@ function indexOrder(a: WorkoutRecord, b: WorkoutRecord): number {
 }
 
 /**
+ * The one rule for a free workout index: the smallest whole number of `from`
+ * or more that `taken` does not hold.
+ */
+export function firstFreeIndex(taken: Iterable<unknown>, from = 0): number {
+  const used = new Set(taken);
+  let free = from;
+  while (used.has(free)) free += 1;
+  return free;
+}
+
+/**
  * The smallest whole number no saved workout uses. Sorts the list by index
  * as it goes; the My Workouts list shows it in that order.
  */
 export function freeWorkoutIndex(list: WorkoutRecord[]): number {
   list.sort(indexOrder);
-  let free = 0;
-  for (const workout of list) {
-    if (workout.index === free) free += 1;
-    else if (typeof workout.index === 'number' && workout.index > free) break;
-  }
-  return free;
+  return firstFreeIndex(listIndexes(list));
 }
 
 function listIndexes(list: readonly WorkoutRecord[]): number[] {
   return list.map((w) => w.index).filter((i): i is number => typeof i === 'number');
 }
 
-/** `index`, or the next one above it that `taken` does not hold. */
-function firstFreeFrom(index: number, taken: Iterable<number>): number {
+/**
+ * `count` free indexes from `from` on, ascending, that `taken` does not hold and
+ * whose key holds nothing: the key listing behind `taken` may be behind the
+ * store, so each key is asked itself. Null when a read failed.
+ */
+export async function unusedWorkoutIndexes(
+  store: KeyValueStore,
+  taken: Iterable<number>,
+  count: number,
+  from = 0,
+): Promise<number[] | null> {
   const used = new Set(taken);
-  let free = index;
-  while (used.has(free)) free += 1;
+  const free: number[] = [];
+  let index = from;
+  while (free.length < count) {
+    index = firstFreeIndex(used, index);
+    const existing = await readJson(store, workoutKey(index));
+    if (existing.status === 'failed') return null;
+    if (existing.status === 'missing') free.push(index);
+    used.add(index);
+  }
   return free;
 }
 
@@ -355,16 +377,10 @@ export function createWorkout(
 ): Promise<SavedWorkoutRecord | null> {
   let created: SavedWorkoutRecord | null = null;
   return serialised(store, async () => {
-    const taken = new Set([...wanted.taken, ...((await storedWorkoutIndexes(store)) ?? [])]);
-    let index = wanted.index;
-    for (;;) {
-      index = firstFreeFrom(index, taken);
-      // The key listing may have failed or be behind: ask the key itself.
-      const existing = await readJson(store, workoutKey(index));
-      if (existing.status === 'missing') break;
-      if (existing.status === 'failed') return;
-      taken.add(index);
-    }
+    const taken = [...wanted.taken, ...((await storedWorkoutIndexes(store)) ?? [])];
+    const free = await unusedWorkoutIndexes(store, taken, 1, wanted.index);
+    if (free === null) return;
+    const index = free[0];
     const record: SavedWorkoutRecord = {
       category: CATEGORY_WORKOUT,
       index,

@@ -1,6 +1,6 @@
 import { CATEGORY_WORKOUT } from '../model/constants';
 import { customExercisesKey, readCustomExercises } from '../model/customExercises';
-import { readHistory, readHistoryForChange, type Session } from '../model/history';
+import { HISTORY_KEY, readHistory, readHistoryForChange, type Session } from '../model/history';
 import { log, logError } from '../model/log';
 import type { WorkoutRecord } from '../model/records';
 import { readJson, serialised } from '../model/storedJson';
@@ -8,6 +8,7 @@ import {
   readWorkout,
   readWorkoutIndexes,
   storedWorkoutIndexes,
+  unusedWorkoutIndexes,
   WORKOUT_INDEXES_KEY,
   workoutKey,
 } from '../model/workouts';
@@ -16,7 +17,7 @@ import type { StoreChange } from './atomicWrite';
 import { writeStaged, type Commit } from './stagedWrite';
 import { readSetting, type Backup, type BackupWorkout, type SettingValue } from './backupFile';
 import { customEntriesOf, mergeCustomList, type TravellingWorkout } from './normalise';
-import { BARE_SETTING_KEYS, HISTORY_KEY, SETTINGS } from './settingsKeys';
+import { BARE_SETTING_KEYS, SETTINGS } from './settingsKeys';
 
 /** One saved workout with its custom exercises, as read for a file; null when it cannot be read. */
 export async function readWorkoutForFile(
@@ -116,15 +117,12 @@ export function addWorkouts(
     if (stored.status !== 'missing' && listed === null) {
       log(`${WORKOUT_INDEXES_KEY}: not a list of indexes, rebuilt from the records`);
     }
-    const used = new Set([...records, ...(listed ?? [])]);
-    const indexes: number[] = [];
-    for (let next = 0; indexes.length < workouts.length; next++) {
-      if (used.has(next)) continue;
-      // The key listing may be behind the store: ask the key itself.
-      const existing = await readJson(store, workoutKey(next));
-      if (existing.status === 'failed') return;
-      if (existing.status === 'missing') indexes.push(next);
-    }
+    const indexes = await unusedWorkoutIndexes(
+      store,
+      [...records, ...(listed ?? [])],
+      workouts.length,
+    );
+    if (indexes === null) return;
 
     const staged: StoreChange[] = [];
     for (let i = 0; i < workouts.length; i++) {

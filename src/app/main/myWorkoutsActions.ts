@@ -5,6 +5,7 @@ import type { ExerciseSet, WorkoutRecord } from '../../model/records';
 import {
   createWorkout,
   storedWorkoutIndexes,
+  firstFreeIndex,
   freeWorkoutIndex,
   initWorkouts,
   removeWorkout,
@@ -93,10 +94,9 @@ export function createMyWorkoutsActions(
 
   /** The list's free index, passing over indexes of stored records that are not listed. */
   function newWorkoutIndex(): number {
-    let index = freeWorkoutIndex(workoutList);
-    const used = new Set<unknown>([...storedIndexes, ...workoutList.map((w) => w.index)]);
-    while (used.has(index)) index += 1;
-    return index;
+    // Sorted as the list then shows it.
+    freeWorkoutIndex(workoutList);
+    return firstFreeIndex([...storedIndexes, ...workoutList.map((w) => w.index)]);
   }
 
   function findWorkout(index: number | null): WorkoutRecord | undefined {

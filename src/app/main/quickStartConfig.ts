@@ -1,5 +1,6 @@
 import { clampQuickStartValue, type QuickStartValues } from '../../model/generator';
 import { log, logError } from '../../model/log';
+import type { PreferenceKey } from '../../model/preferences';
 import type { ExerciseSet } from '../../model/records';
 import { readJson, writeJson } from '../../model/storedJson';
 import { workoutSeconds } from '../../model/workoutLength';
@@ -9,7 +10,7 @@ type ConfigName = Exclude<keyof QuickStartValues, 'workoutTime' | 'restTime'>;
 type TimerName = 'workoutTime' | 'restTime';
 
 /** The five settings, in the order they are loaded and saved, with their store keys. */
-export const QUICK_START_CONFIG_KEYS: readonly (readonly [ConfigName, string])[] = [
+export const QUICK_START_CONFIG_KEYS: readonly (readonly [ConfigName, PreferenceKey])[] = [
   ['basicEnabled', 'basicEnabled'],
   ['setRounds', 'qsSetRounds'],
   ['reps', 'qsReps'],
@@ -18,7 +19,7 @@ export const QUICK_START_CONFIG_KEYS: readonly (readonly [ConfigName, string])[]
 ];
 
 /** The two timer values: the main screen's, shared with the player's first read. */
-export const QUICK_START_TIMER_KEYS: readonly (readonly [TimerName, string])[] = [
+export const QUICK_START_TIMER_KEYS: readonly (readonly [TimerName, PreferenceKey])[] = [
   ['workoutTime', 'workoutTime'],
   ['restTime', 'restTime'],
 ];

@@ -4,8 +4,10 @@ import type { OS } from '../../platform/device';
 import type { StoreReviewPort } from '../../platform/storeReview';
 import type { KeyValueStore } from '../../platform/store';
 
-export const SUCCESSFUL_WORKOUT_COUNT_KEY = 'successfulWorkoutCount';
-export const RATE_WINDOW_SHOWN_AT_COUNT_KEY = 'rateWindowShownAtCount';
+import {
+  RATE_WINDOW_SHOWN_AT_COUNT_KEY,
+  SUCCESSFUL_WORKOUT_COUNT_KEY,
+} from '../../model/preferences';
 
 export interface RatingCheckPorts {
   store: KeyValueStore;

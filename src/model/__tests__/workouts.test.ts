@@ -5,6 +5,7 @@ import type { ExerciseSet, WorkoutRecord } from '../records';
 import {
   appendWorkoutIndex,
   createWorkout,
+  firstFreeIndex,
   freeWorkoutIndex,
   initWorkouts,
   loadWorkoutIndex,
@@ -13,6 +14,7 @@ import {
   removeIndex,
   removeWorkout,
   saveWorkout,
+  unusedWorkoutIndexes,
   upgradeExerciseSets,
   writeCurrentExSetId,
 } from '../workouts';
@@ -313,6 +315,24 @@ describe('freeWorkoutIndex', () => {
     const list = indexes.map((i) => record(i, `w${i}`));
     expect(freeWorkoutIndex(list)).toBe(expected);
     expect(list.map((w) => w.index)).toEqual([...indexes].sort((a, b) => a - b));
+  });
+});
+
+describe('the free index', () => {
+  it.each<[number[], number, number]>([
+    [[], 0, 0],
+    [[0, 1, 3], 0, 2],
+    [[0, 1, 3], 3, 4],
+    [[2, 2, 5], 2, 3],
+  ])('taken %p, from %p: %p', (taken, from, expected) => {
+    expect(firstFreeIndex(taken, from)).toBe(expected);
+  });
+
+  it('passes over indexes whose key holds a record the list does not name', async () => {
+    const store = createMemoryStore({ 'workout.1': json(record(1, 'unlisted')) });
+    expect(await unusedWorkoutIndexes(store, [0], 3)).toEqual([2, 3, 4]);
+    store.failReads.add('workout.2');
+    expect(await unusedWorkoutIndexes(store, [0], 1)).toBeNull();
   });
 });
 

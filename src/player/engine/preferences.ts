@@ -1,4 +1,6 @@
-import { PREPARATION_TIME_DEFAULT_VALUE } from '../../model/constants';
+import { PREFERENCES } from '../../model/preferences';
+
+import type { Range } from '../../model/limits';
 
 /** The player's stored switches and times, as the settings panel edits them. */
 export interface PlayerPreferences {
@@ -22,37 +24,36 @@ export type BooleanPreference = {
 }[keyof PlayerPreferences];
 export type NumberPreference = Exclude<keyof PlayerPreferences, BooleanPreference>;
 
+// Keys, defaults and ranges are the table of stored preferences'.
+const P = PREFERENCES;
+
 export const DEFAULT_PREFERENCES: Readonly<PlayerPreferences> = Object.freeze({
-  soundEnabled: true,
-  voiceGuideEnabled: true,
-  beepEnabled: true,
-  autoAdjustMusicEnabled: true,
-  vibrationEnabled: true,
-  notificationEnabled: true,
-  autoTransitionEnabled: true,
-  transitionTime: 10,
-  preparationEnabled: true,
-  preparationTime: PREPARATION_TIME_DEFAULT_VALUE,
+  soundEnabled: P.soundEnabled.default,
+  voiceGuideEnabled: P.voiceGuideEnabled.default,
+  beepEnabled: P.beepEnabled.default,
+  autoAdjustMusicEnabled: P.autoAdjustMusicEnabled.default,
+  vibrationEnabled: P.vibrationEnabled.default,
+  notificationEnabled: P.notificationEnabled.default,
+  autoTransitionEnabled: P.autoTransitionEnabled.default,
+  transitionTime: P.transitionTime.default,
+  preparationEnabled: P.preparationEnabled.default,
+  preparationTime: P.preparationTime.default,
 });
 
-export interface Range {
-  min: number;
-  max: number;
-}
+export type { Range };
 
 export const NUMBER_RANGES: Readonly<Record<NumberPreference, Range>> = {
-  transitionTime: { min: 1, max: 60 },
-  preparationTime: { min: 1, max: 60 },
+  transitionTime: P.transitionTime.range,
+  preparationTime: P.preparationTime.range,
 };
 
-export const WORKOUT_TIME_INTERVAL_KEY = 'workoutTimeInterval';
-export const REST_TIME_INTERVAL_KEY = 'restTimeInterval';
-export const LAST_USED_VOICE_KEY = 'lastUsedVoice';
-export const SUCCESSFUL_WORKOUT_COUNT_KEY = 'successfulWorkoutCount';
+export const WORKOUT_TIME_INTERVAL_KEY = 'workoutTimeInterval' satisfies keyof typeof P;
+export const REST_TIME_INTERVAL_KEY = 'restTimeInterval' satisfies keyof typeof P;
+export const LAST_USED_VOICE_KEY = 'lastUsedVoice' satisfies keyof typeof P;
 
 export const INTERVAL_RANGES = {
-  workoutTimeInterval: { min: 5, max: 3600 },
-  restTimeInterval: { min: 0, max: 3600 },
+  workoutTimeInterval: P.workoutTimeInterval.range,
+  restTimeInterval: P.restTimeInterval.range,
 } as const;
 
 /** Read at opening, in this order ("lastUsedVoice" has its own reader and sits between). */

@@ -10,7 +10,7 @@ import type { EngineState } from './engineState';
 import { APP_NAME } from './notificationContent';
 import { notificationStep, postOngoing, scheduleReminder } from './notifications';
 import { storeJson } from './platformCalls';
-import { SUCCESSFUL_WORKOUT_COUNT_KEY } from './preferences';
+import { SUCCESSFUL_WORKOUT_COUNT_KEY } from '../../model/preferences';
 import { handleTimerFinished, startTimer } from './repTimer';
 import { selectRep } from './repState';
 import { playable } from './sequence';
