@@ -189,6 +189,46 @@ describe('rating prompt at start', () => {
 });
 
 describe('launches', () => {
+  test.each([
+    ['a saved workout', 3, 'create_workout', ['Workout Screen', 'Timer Screen']],
+    ['Quick Start', 'QUICKSTART', 'quickstart', ['Workout Screen', 'Timer Screen']],
+    ['the seven-minute workout', 'SEVENMINUTE', 'seven_minute_workout', ['Timer Screen']],
+    ['the interval timer', 'INTERVALTIMER', 'interval_timer', ['Timer Screen']],
+  ] as const)('a resume of %s opens the screens its launch had', async (_, index, mode, routes) => {
+    const h = createHarness();
+    await h.start();
+    h.log.length = 0;
+    const running = { ms: 16_000, restTime: 10, workoutTime: 30 };
+    const played = { ms: 37_000, reps: 7, sets: [0, 1] };
+    h.controller.resume({
+      savedAt: 0,
+      workoutIndex: index,
+      mode,
+      exSetId: mode === 'create_workout' || mode === 'quickstart' ? 1 : 0,
+      rep: 4,
+      intervalRound: 1,
+      running,
+      played,
+    });
+    const edited = routes.length === 2;
+    expect(h.log).toEqual([
+      ...(edited ? ['set currentExSetId'] : []),
+      ...routes.map((route) => `navigate ${route}`),
+    ]);
+    const launch = { workoutIndex: index, mode, language: 'en', orientation: true };
+    expect(h.navigations.map((n) => n.route)).toEqual(routes);
+    if (edited) expect(h.navigations[0].params).toMatchObject(launch);
+    expect(h.lastNavigation().params).toMatchObject({
+      ...launch,
+      currentExSetId: edited ? 1 : 0,
+      resume: { rep: 4, intervalRound: 1, running, played },
+    });
+    await h.settle();
+    if (edited) expect(h.stored('currentExSetId')).toBe(1);
+    // The launch mode is the resumed one, as a launch would have set it.
+    expect(h.state().launchMode).toBe(mode);
+  });
+
   test('seven-minute: the record is written before the Timer Screen opens, in the language in force', async () => {
     const h = createHarness();
     await h.start();
