@@ -169,7 +169,10 @@ test('a rep reloaded part-way goes on with the time it had left, shown before th
 });
 
 test('Enter resumes: the offer gives Resume the first focus', async () => {
-  const app = await openApp({ storage: { ...legs(), playerPlace: place() } });
+  // Kept an hour ahead of the clock: the device clock was set back before the reload.
+  const app = await openApp({
+    storage: { ...legs(), playerPlace: place({ savedAt: Date.now() + 3600_000 }) },
+  });
   const { page } = app;
   try {
     await byTestId(page, 'resume').waitFor(WAIT);

@@ -247,3 +247,21 @@ describe('a page that went away mid-workout', () => {
     expect(after.snap().rep).toBeLessThanOrEqual(after.snap().maxReps);
   });
 });
+
+test('the interval timer reloaded after 100 s records those 100 s with what follows, once', async () => {
+  const params = { mode: INTERVAL_TIMER, workoutIndex: 'INTERVALTIMER' } as const;
+  const seed = { workoutTimeInterval: '20', restTimeInterval: '5', preparationEnabled: 'false' };
+  const before = createSimulation({ seed, params });
+  await before.open();
+  before.engine.toggleTimer();
+  await before.advance(100_000);
+  const kept = keptPlace(before);
+  expect(kept.played?.ms).toBeGreaterThanOrEqual(99_000);
+
+  const after = await reopen(before, params);
+  after.engine.toggleTimer();
+  await after.advance(20_000);
+  after.engine.back();
+  await after.settle();
+  expect(sessions(after)).toMatchObject([{ mode: 'interval', seconds: 120, reps: 4 }]);
+});
