@@ -78,9 +78,10 @@ async function download(page: Page, id: string): Promise<{ name: string; text: s
 }
 
 /** Taps `id` and gives the file picker a file with this text. */
-async function pick(page: Page, id: string, text: string, name = 'picked.json') {
+async function pick(page: Page, id: string, text: string | Buffer, name = 'picked.json') {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), tap(page, id)]);
-  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+  const buffer = typeof text === 'string' ? Buffer.from(text) : text;
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer });
 }
 
 async function openWorkoutDialog(page: Page, index: number) {
@@ -141,6 +142,39 @@ describe('a workout file', () => {
       assert.match(await text(page, 'dialog-text'), /JSON/);
       await tap(page, 'ok');
       assert.deepEqual(await storage(page), before);
+      assert.equal(await byTestId(page, 'workout-item-1').count(), 0);
+    });
+  });
+});
+
+describe('files the app would not play as they are', () => {
+  test('50,000 custom exercises in 1 MB are imported cut to 1000, and said so; a Latin-1 file is refused in words', async () => {
+    await withApp({}, async (page) => {
+      await menu(page);
+      await tap(page, 'myWorkoutsButton');
+      const workoutFile = (name: string, customExercises: unknown[]) =>
+        JSON.stringify({
+          format: 'halvio.workout',
+          version: 1,
+          workout: { name, exSets: [{ exSetName: 'S', exercises: [plank] }] },
+          customExercises,
+        });
+
+      await pick(page, 'workout-import', Buffer.from(workoutFile('Müsli Café', []), 'latin1'));
+      assert.equal(await text(page, 'dialog-title'), 'Nothing was imported');
+      assert.match(await text(page, 'dialog-text'), /not saved as UTF-8/);
+      await tap(page, 'ok');
+
+      const titles = Array.from({ length: 50_000 }, (_, i) => ({ title: `T${i}` }));
+      const many = workoutFile('Many', titles);
+      assert.ok(Buffer.byteLength(many) > 900_000);
+      await pick(page, 'workout-import', many);
+      assert.equal(await text(page, 'dialog-title'), 'Imported with changes');
+      assert.match(await text(page, 'dialog-text'), /first 1000 custom exercises/);
+      await tap(page, 'ok');
+      await byTestId(page, 'workout-item-0').waitFor(WAIT);
+      const custom = (await stored(page, 'customExercises.0')) as { title?: string }[];
+      assert.equal(custom.filter((item) => item.title !== undefined).length, 1000);
       assert.equal(await byTestId(page, 'workout-item-1').count(), 0);
     });
   });
