@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, withApp } from './harness';
+import { baseURL, byTestId, closeBrowser, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -97,6 +97,9 @@ describe('a workout file', () => {
       await openWorkoutDialog(page, 0);
       const file = await download(page, 'workout-export');
       assert.equal(file.name, 'Morning.halvio.json');
+      // A short word that it worked.
+      assert.equal(await text(page, 'dialog-title'), 'Exported');
+      assert.equal(await text(page, 'dialog-text'), 'Saved as Morning.halvio.json.');
 
       await page.evaluate(() => localStorage.clear());
       await page.reload();
@@ -104,7 +107,10 @@ describe('a workout file', () => {
       await tap(page, 'myWorkoutsButton');
       await pick(page, 'workout-import', file.text, file.name);
       await byTestId(page, 'workout-item-0').waitFor(WAIT);
+      // The same file again: it is already there, and a copy comes only when asked.
       await pick(page, 'workout-import', file.text, file.name);
+      assert.equal(await text(page, 'dialog-title'), 'Already there');
+      await tap(page, 'addCopy');
       await byTestId(page, 'workout-item-1').waitFor(WAIT);
 
       assert.deepEqual(await stored(page, 'workoutIndexes'), [0, 1]);
@@ -135,7 +141,8 @@ describe('a workout file', () => {
       assert.equal(await text(page, 'dialog-title'), 'Nichts wurde importiert');
       assert.equal(
         await text(page, 'dialog-text'),
-        'Diese Datei ist beschädigt: Der Wert bei workout.exSets.0.reps.0 fehlt oder hat die falsche Art.',
+        'Satz 1, Übung 1: die Zahl der Wiederholungen muss eine ganze Zahl von 1 bis 999 sein.\n\n' +
+          'Stelle in der Datei: workout.exSets.0.reps.0',
       );
       await tap(page, 'ok');
       await pick(page, 'workout-import', '{"format": "halvio.workout", "version": 1,');
@@ -183,11 +190,16 @@ describe('files the app would not play as they are', () => {
 describe('a share link', () => {
   test('opened in a fresh browser imports the workout and opens it; a damaged one imports nothing', async () => {
     let url = '';
-    await withApp({ storage: SEED }, async (page) => {
+    const clipboard = (context: BrowserContext) =>
+      context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+    await withApp({ storage: SEED, beforeLoad: clipboard }, async (page) => {
       await openWorkoutDialog(page, 0);
       await tap(page, 'workout-share');
       url = await text(page, 'share-link');
-      await byTestId(page, 'copyLink').waitFor(WAIT);
+      await tap(page, 'copyLink');
+      // A short word that it worked, and the link is there to paste.
+      await page.getByText('The link is copied.').waitFor(WAIT);
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), url);
     });
     assert.match(url, /^http:\/\/127\.0\.0\.1:\d+\/import#[\w-]+$/);
     const path = url.replace(/^http:\/\/[^/]+/, '');
@@ -204,6 +216,15 @@ describe('a share link', () => {
       });
       assert.deepEqual(await stored(page, 'customExercises.0'), customList);
       assert.equal(new URL(page.url()).hash, '');
+    });
+
+    // Cancel: nothing is stored, and the long fragment leaves the address bar.
+    await withApp({ path }, async (page) => {
+      await tap(page, 'cancel');
+      await menu(page);
+      await page.waitForFunction(() => location.hash === '', undefined, WAIT);
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.equal(await page.evaluate(() => localStorage.getItem('workout.0')), null);
     });
 
     await withApp({ path: path.slice(0, -10) }, async (page) => {

@@ -8,18 +8,29 @@ const SERVICE_WORKER_URL = '/sw.js';
 // No network, or no worker: the app runs as before, only without the offline copy.
 const ignore = () => undefined;
 
-const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/;
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
+
+/** The page's own script tags' addresses (split chunks are added later, without `defer`). */
+function pageScripts(page: string): string[] {
+  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
 
 /** Whether the page the server sends now loads another main script than the open one. */
 export function isOtherBuild(servedPage: string, openScript: string | null): boolean {
-  const served = MAIN_SCRIPT.exec(servedPage)?.[0];
-  const open = openScript === null ? undefined : MAIN_SCRIPT.exec(openScript)?.[0];
-  return served !== undefined && open !== undefined && served !== open;
+  if (openScript === null) return false;
+  const open = new URL(openScript, 'http://x').pathname;
+  const served = pageScripts(servedPage)
+    .map((src) => new URL(src, 'http://x').pathname)
+    .filter((path) => MAIN_SCRIPT.test(path));
+  return served.length > 0 && !served.includes(open);
 }
 
+/** The open page's main script: the one running now, or the page's deferred one. */
 function openMainScript(): string | null {
-  for (const script of Array.from(document.scripts)) {
-    if (MAIN_SCRIPT.test(script.src)) return script.src;
+  const running = document.currentScript as HTMLScriptElement | null;
+  if (running?.src && MAIN_SCRIPT.test(new URL(running.src).pathname)) return running.src;
+  for (const script of Array.from(document.querySelectorAll<HTMLScriptElement>('script[defer]'))) {
+    if (MAIN_SCRIPT.test(new URL(script.src, location.href).pathname)) return script.src;
   }
   return null;
 }
@@ -46,13 +57,15 @@ function createAppUpdates(): AppUpdates {
   // A tab opened before a deployment, without a worker keeping its files: its next split chunk
   // is a 404. Asked once at a time; offline (no answer) stays an ordinary failed load.
   let checking = false;
+  // Read while the main script runs, before split chunks add scripts of the same name form.
+  const mainScript = typeof document === 'undefined' ? null : openMainScript();
   const checkForNewBuild = () => {
     if (replaced || checking) return;
     checking = true;
     fetch('/', { cache: 'no-store' })
       .then((response) => (response.ok ? response.text() : ''))
       .then((page) => {
-        if (!replaced && isOtherBuild(page, openMainScript())) {
+        if (!replaced && isOtherBuild(page, mainScript)) {
           replaced = true;
           announce();
         }

@@ -13,9 +13,12 @@ export const incomingLink: IncomingLinkPort = {
     return () => window.removeEventListener('hashchange', onHash);
   },
   consumed() {
-    // Back to the menu's address, without a history entry of the import.
-    if (/\/(import|join)\/?$/.test(window.location.pathname)) {
-      window.history.replaceState(window.history.state, '', '/');
+    // Back to the menu's address, without a history entry of the import and without the long
+    // fragment (navigation may already have made "/import#..." into "/#...").
+    const { pathname, search, hash } = window.location;
+    const path = /\/(import|join)\/?$/.test(pathname) ? '/' : pathname;
+    if (path !== pathname || hash !== '') {
+      window.history.replaceState(window.history.state, '', path + search);
     }
   },
 };

@@ -2,7 +2,7 @@ import { CATEGORY_WORKOUT } from '../model/constants';
 import { customExercisesKey, readCustomExercises } from '../model/customExercises';
 import { HISTORY_KEY, readHistory, readHistoryForChange, type Session } from '../model/history';
 import { log, logError } from '../model/log';
-import type { WorkoutRecord } from '../model/records';
+import type { ExerciseSet, WorkoutRecord } from '../model/records';
 import { readJson, serialised } from '../model/storedJson';
 import {
   readWorkout,
@@ -16,7 +16,7 @@ import type { KeyValueStore } from '../platform/store';
 import type { StoreChange } from './atomicWrite';
 import { writeStaged, type Commit } from './stagedWrite';
 import { readSetting, type Backup, type BackupWorkout, type SettingValue } from './backupFile';
-import { customEntriesOf, mergeCustomList, type TravellingWorkout } from './normalise';
+import { customEntriesOf, mergeCustomList, setsForFile, type TravellingWorkout } from './normalise';
 import { BARE_SETTING_KEYS, SETTINGS } from './settingsKeys';
 
 /** One saved workout with its custom exercises, as read for a file; null when it cannot be read. */
@@ -181,4 +181,25 @@ export function restoreBackup(
     const have = new Set(history.map((s) => s.id));
     return { changes, sessions: backup.history.filter((s) => !have.has(s.id)) };
   });
+}
+
+/** A workout's name and sets in the written form: two that match are the same workout. */
+function sameWorkoutKey(name: string, sets: readonly ExerciseSet[]): string {
+  return JSON.stringify([name, setsForFile(sets)]);
+}
+
+/** The index of a saved workout with the same name and sets as `workout`; null when none is. */
+export async function findSameWorkout(
+  store: KeyValueStore,
+  workout: Pick<TravellingWorkout, 'name' | 'exSets'>,
+): Promise<number | null> {
+  const indexes = await savedIndexes(store);
+  if (indexes === null) return null;
+  const wanted = sameWorkoutKey(workout.name, workout.exSets);
+  for (const index of indexes) {
+    const saved = await readWorkout(store, index);
+    if (saved.status !== 'ok') continue;
+    if (sameWorkoutKey(saved.value.name, saved.value.exSets) === wanted) return index;
+  }
+  return null;
 }

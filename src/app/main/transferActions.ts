@@ -152,7 +152,9 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       const file = await workoutFile(t, index);
       if (!file) return exportFailed();
       const name = file.workout.name || host.workoutName(index);
-      await ports.files.saveFile(t.workoutFileName(name), t.workoutFileText(file));
+      const fileName = t.workoutFileName(name);
+      await ports.files.saveFile(fileName, t.workoutFileText(file));
+      saved(fileName);
     });
   }
 
@@ -162,7 +164,11 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       await ports.share.share(strings.shareLinkTitle, urls);
       return;
     }
-    const buttons: DialogButton[] = [green('copyLink', () => void ports.share.copy(urls[0]))];
+    const copy = async () => {
+      const copied = await ports.share.copy(urls[0]);
+      tell('', copied ? strings.linkCopied : strings.linkNotCopied);
+    };
+    const buttons: DialogButton[] = [green('copyLink', () => void copy().catch(logError))];
     if (ports.share.canShare()) {
       buttons.push({
         key: 'shareLink',
@@ -205,12 +211,33 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (text === null) return;
       const decoded = t.decodeWorkoutFile(text);
       if (!decoded.ok) return refuse(decoded.problem);
-      const added = await writing(() => t.addWorkouts(store, [decoded.value]));
-      if (!Array.isArray(added)) return saveFailed(added);
-      await host.reloadWorkouts();
-      const cut = cutText([decoded.value], host.strings());
-      if (cut !== '') tell(host.strings().importCutTitle, cut);
+      const workout = decoded.value;
+      const add = () =>
+        guarded(saveFailed, async () => {
+          const added = await writing(() => t.addWorkouts(store, [workout]));
+          if (!Array.isArray(added)) return saveFailed(added);
+          await host.reloadWorkouts();
+          const cut = cutText([workout], host.strings());
+          if (cut !== '') tell(host.strings().importCutTitle, cut);
+        });
+      // The same file twice would make two identical workouts without a word.
+      if ((await t.findSameWorkout(store, workout)) !== null) {
+        const strings = host.strings();
+        tell(
+          strings.alreadyThereTitle,
+          fill(strings.alreadyThere, { name: workout.name || strings.workout }),
+          [green('addCopy', () => void add()), { key: 'cancel' }],
+        );
+        return;
+      }
+      await add();
     });
+  }
+
+  /** A short word that a file was handed over. */
+  function saved(fileName: string): void {
+    const strings = host.strings();
+    tell(strings.fileSavedTitle, fill(strings.fileSaved, { file: fileName }));
   }
 
   async function exportBackup(): Promise<void> {
@@ -220,7 +247,9 @@ export function createTransferActions(ports: TransferPorts, host: TransferHost):
       if (!contents) return exportFailed();
       const date = new Date(host.now());
       const file = t.encodeBackup(contents, contents.history, date);
-      await ports.files.saveFile(t.backupFileName(date), t.backupFileText(file));
+      const fileName = t.backupFileName(date);
+      await ports.files.saveFile(fileName, t.backupFileText(file));
+      saved(fileName);
     });
   }
 

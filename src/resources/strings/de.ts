@@ -217,8 +217,31 @@ export const de: StringTable = {
   fileNewerVersion:
     'Diese Datei stammt aus einer neueren Halvio-Version (Formatversion {version}). Bitte aktualisiere die App.',
   fileUnknownVersion: 'Diese Datei hat eine Formatversion, die Halvio nicht kennt.',
-  fileWrongValue:
-    'Diese Datei ist beschädigt: Der Wert bei {place} fehlt oder hat die falsche Art.',
+  fileWrongValue: 'Diese Datei ist beschädigt: Ein Wert fehlt oder hat die falsche Art.',
+  fileValuePlace: 'Stelle in der Datei: {place}',
+  fileAtSet: 'Satz {set}',
+  fileAtExercise: 'Satz {set}, Übung {exercise}',
+  fileAtWorkout: 'Training {workout}',
+  fileValueReps: 'die Zahl der Wiederholungen muss eine ganze Zahl von {min} bis {max} sein',
+  fileValueWorkTime: 'die Trainingszeit muss eine Zahl von Sekunden von {min} bis {max} sein',
+  fileValueRestTime: 'die Pausenzeit muss eine Zahl von Sekunden von {min} bis {max} sein',
+  fileValueRounds: 'die Zahl der Runden muss eine ganze Zahl von {min} bis {max} sein',
+  fileValueRoundRest:
+    'die Pause zwischen den Runden muss eine Zahl von Sekunden von {min} bis {max} sein',
+  fileValueExercises: 'die Übungen müssen eine Liste sein',
+  fileValueExerciseName: 'jede Übung braucht einen Namen',
+  fileValueName: 'ein Name muss ein Text sein',
+  fileValueSwitch: '„Kein Timer“ muss an oder aus sein',
+  fileValueSetting: 'die Einstellung „{key}“ hat einen Wert, den die App nicht annimmt',
+  fileValueHistory: 'ein Eintrag des Verlaufs hat keine ID',
+  alreadyThereTitle: 'Schon vorhanden',
+  alreadyThere:
+    '„{name}“ ist schon unter Meine Trainings, genau wie in dieser Datei. Trotzdem eine Kopie hinzufügen?',
+  addCopy: 'Kopie hinzufügen',
+  fileSavedTitle: 'Exportiert',
+  fileSaved: 'Gespeichert als {file}.',
+  linkCopied: 'Der Link ist kopiert.',
+  linkNotCopied: 'Der Link konnte nicht kopiert werden: Markiere ihn und kopiere ihn von Hand.',
   linkDamaged: 'Dieser Link ist beschädigt, daher wurde nichts importiert.',
   restoreTitle: 'Sicherung wiederherstellen',
   restoreQuestionOne:

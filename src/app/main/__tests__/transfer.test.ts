@@ -36,22 +36,46 @@ function front(h: Awaited<ReturnType<typeof started>>) {
 }
 
 describe('export and import of a workout', () => {
-  test('an exported workout imported again is a second workout with the same sets and custom exercises', async () => {
+  test('an exported workout says so; imported again it is already there, and a copy is added only when asked', async () => {
     const h = await started();
     await h.controller.exportWorkout(0);
     expect(h.files.saved.map((f) => f.name)).toEqual(['Morning.halvio.json']);
+    expect(front(h)).toEqual({
+      title: 'Exported',
+      text: 'Saved as Morning.halvio.json.',
+      keys: ['ok'],
+    });
+    h.dialogs.press('ok');
 
     h.files.nextPick = h.files.saved[0].text;
-    await h.controller.importWorkout();
-    await h.controller.importWorkout();
-    await h.redraw();
+    for (const answer of ['addCopy', 'cancel', 'addCopy']) {
+      await h.controller.importWorkout();
+      expect(front(h)).toEqual({
+        title: 'Already there',
+        text: '"Morning" is already in My Workouts, just as in this file. Add a copy anyway?',
+        keys: ['addCopy', 'cancel'],
+      });
+      h.dialogs.press(answer);
+      await h.redraw();
+    }
     expect(h.stored('workoutIndexes')).toEqual([0, 1, 2]);
     for (const index of [1, 2]) {
       expect(h.stored(`workout.${index}`)).toEqual({ ...MORNING, index });
       expect(h.stored(`customExercises.${index}`)).toEqual(CUSTOM);
     }
     expect(h.state().workouts.map((w) => w.name)).toEqual(['Morning', 'Morning', 'Morning']);
-    expect(h.dialogs.shown).toEqual([]);
+    expect(h.dialogs.current()).toBeUndefined();
+
+    // Another workout of the same name is no copy: it comes in without a question.
+    const other = JSON.parse(h.files.saved[0].text) as {
+      workout: { exSets: { reps: number[] }[] };
+    };
+    other.workout.exSets[0].reps = [4, 4];
+    h.files.nextPick = JSON.stringify(other);
+    await h.controller.importWorkout();
+    await h.redraw();
+    expect(h.dialogs.current()).toBeUndefined();
+    expect(h.stored('workoutIndexes')).toEqual([0, 1, 2, 3]);
   });
 
   test.each([
@@ -69,7 +93,7 @@ describe('export and import of a workout', () => {
     [
       'wrong types',
       '{"format":"halvio.workout","version":1,"workout":{"name":"x","exSets":[{"exercises":"Plank"}]}}',
-      'This file is damaged: the value at workout.exSets.0.exercises is missing or of the wrong kind.',
+      'Set 1: the exercises must be a list.\n\nWhere in the file: workout.exSets.0.exercises',
     ],
     [
       'too big',
@@ -131,10 +155,13 @@ describe('export and import of a workout', () => {
     expect(h.dialogs.current()).toBeUndefined();
 
     await h.controller.exportWorkout(0);
+    h.dialogs.press('ok');
     h.files.nextPick = h.files.saved[0].text;
     h.memory.failWrites.add('workoutIndexes');
     const before = new Map(h.memory.data);
     await h.controller.importWorkout();
+    h.dialogs.press('addCopy');
+    await h.redraw();
     expect(front(h).text).toBe('The workouts could not be saved. Nothing was changed.');
     expect(h.memory.data).toEqual(before);
   });
@@ -159,6 +186,10 @@ test('a second tap on import while the picker is open opens no second picker', a
   answer({ name: 'a.json', size: text.length, bytes: async () => new TextEncoder().encode(text) });
   await Promise.all([first, second]);
   expect(pickFile).toHaveBeenCalledTimes(1);
+  // One question about the one file picked.
+  expect(h.dialogs.shown.filter((d) => d.title === 'Already there')).toHaveLength(1);
+  h.dialogs.press('addCopy');
+  await h.redraw();
   expect(h.stored('workoutIndexes')).toEqual([0, 1]);
 });
 
