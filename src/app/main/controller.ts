@@ -1,5 +1,5 @@
 import { SETTING_KEYS } from '../../transfer/settingsKeys';
-import { createAppearanceActions, type AppearanceActions } from './appearanceActions';
+import { createAppearanceActions, THEME_KEY, type AppearanceActions } from './appearanceActions';
 import { createMainCore, type MainPorts } from './mainCore';
 import { createMainLifecycle, type MainLifecycle } from './mainLifecycle';
 import type { MainState } from './mainState';
@@ -113,7 +113,12 @@ export function createMainController(
       if (list.some((k) => /^(workout|customExercises)\.|^workoutIndexes$/.test(k))) {
         void myWorkouts.reloadWorkouts();
       }
-      if (list.some((k) => SETTING_KEYS.includes(k))) reloadSettings();
+      // Only a new theme rebuilds the menu (closing its dialogs); a language is drawn anew in place.
+      if (list.includes(THEME_KEY)) reloadSettings();
+      else if (list.some((k) => SETTING_KEYS.includes(k))) {
+        appearance.runLanguages();
+        quickStart.loadStoredValues();
+      }
     },
     ...lifecycle,
     ...quickStartOperations,
