@@ -17,6 +17,8 @@ export interface OpenAppOptions {
   notificationPermission?: { initial: string; answer: string };
   /** Install Playwright's clock before the app loads, so tests can fast-forward. */
   clock?: boolean;
+  /** With `clock`: the time the page's clock starts from (ms since 1970), instead of now. */
+  clockAt?: number;
   /** The address the app is opened at ("/" unless given), e.g. a share link's. */
   path?: string;
   /** Runs on the new context before the page loads (routes that hold or fail requests). */
@@ -192,7 +194,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   }
   if (options.beforeLoad) await options.beforeLoad(context);
   const page = await context.newPage();
-  if (options.clock) await page.clock.install();
+  if (options.clock) {
+    await page.clock.install(options.clockAt === undefined ? undefined : { time: options.clockAt });
+  }
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(options.path ?? '/', { waitUntil: options.waitUntil ?? 'load' });

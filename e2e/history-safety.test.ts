@@ -169,3 +169,75 @@ test('a workout finished with storage full says it was not recorded, offers a ba
     assert.match(file.suggestedFilename(), /^halvio-backup-/);
   });
 });
+
+/** A Sunday ahead whose week before lies in the same month, at `h`:`m` on the local clock. */
+function sundayAhead(h: number, m: number): Date {
+  const d = new Date();
+  d.setHours(h, m, 0, 0);
+  do d.setDate(d.getDate() + 1);
+  while (d.getDay() !== 0 || d.getDate() < 8);
+  return d;
+}
+
+const dayKeyOf = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test('History in French: 15 s shown as such, a built-in kind in French, a late session on the day it began, the week moving on at midnight', async () => {
+  const sunday = sundayAhead(23, 58);
+  const at = (days: number, h: number, m: number, s = 0) => {
+    const d = new Date(sunday);
+    d.setDate(d.getDate() + days);
+    d.setHours(h, m, s, 0);
+    return d;
+  };
+  const sessions = [
+    // Last Sunday 23:50 to Monday 00:20, stored before starts were recorded.
+    {
+      id: 'late',
+      finishedAt: at(-6, 0, 20).toISOString(),
+      mode: 'workout',
+      name: 'Late',
+      seconds: 1800,
+      sets: 1,
+      reps: 10,
+      completed: true,
+    },
+    // A Quick Start of 15 s this morning, named in the English of the day it was played.
+    {
+      id: 'short',
+      finishedAt: at(0, 10, 0, 15).toISOString(),
+      startedAt: at(0, 10, 0).toISOString(),
+      mode: 'quickStart',
+      name: 'QUICK START',
+      seconds: 15,
+      sets: 1,
+      reps: 1,
+      completed: true,
+    },
+  ];
+  await withApp(
+    {
+      clock: true,
+      clockAt: sunday.getTime(),
+      storage: { locale: 'fr', history: JSON.stringify(sessions) },
+    },
+    async (page) => {
+      await byTestId(page, 'quickStart').waitFor(WAIT);
+      await byTestId(page, 'history').click();
+      await byTestId(page, 'history-item-1').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'history-week').innerText(), '15 s');
+      assert.match(await byTestId(page, 'history-item-0').innerText(), /DÉMARRAGE RAPIDE/);
+      await byTestId(page, `history-day-${dayKeyOf(at(-7, 12, 0))}`).waitFor(WAIT);
+      assert.equal(await byTestId(page, `history-day-${dayKeyOf(at(-6, 12, 0))}`).count(), 0);
+
+      // Past midnight the screen, left open, is on Monday of a new week.
+      await pauseClock(page);
+      await runFor(page, 3 * 60_000);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="history-week"]')?.textContent === '0 min',
+        null,
+        WAIT,
+      );
+    },
+  );
+});

@@ -13,7 +13,7 @@ import { LOCALE_TAGS } from '../resources/strings';
 import { AppText, ArrowIcon, showDialog, useAppearance } from '../ui';
 import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
 import { Calendar } from './Calendar';
-import { minutesText, sessionTimeFormatter, streakText } from './format';
+import { durationText, sessionName, sessionTimeFormatter, streakText } from './format';
 import { SessionRow } from './SessionRow';
 import { useHistory } from './useHistory';
 import { WeekChart } from './WeekChart';
@@ -119,7 +119,7 @@ function Overview({ summary, localeTag, portrait }: OverviewProps) {
         <View style={s.tile} accessible>
           <AppText style={s.tileLabel}>{strings.thisWeek}</AppText>
           <AppText testID="history-week" style={s.tileValue}>
-            {minutesText(strings, summary.weekMinutes)}
+            {durationText(strings, summary.weekSeconds)}
           </AppText>
         </View>
       </View>
@@ -166,7 +166,7 @@ export function HistoryScreen({
   const askRemove = useCallback(
     (session: Session) => {
       showDialog({
-        title: session.name,
+        title: sessionName(strings, session),
         text: strings.removeSession,
         buttons: [{ key: 'cancel' }, { key: 'remove', onPress: () => remove(session.id) }],
       });

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import Svg, { Line, Rect } from '../ui/svg';
 
 import { AppText, useAppearance } from '../ui';
-import { chartSummary } from './format';
+import { chartSummary, durationText } from './format';
 import { layoutStyles } from './layoutStyles';
 
 const WIDTH = 120;
@@ -16,11 +16,12 @@ const styles = layoutStyles((t, rem) => ({
   label: { color: t.$textColor, fontSize: rem(0.7) },
 }));
 
-/** Minutes per week, oldest on the left; screen readers get the figures as one text. */
+/** Time played per week (seconds), oldest on the left; screen readers get the figures as one text. */
 export function WeekChart({ weeks, portrait }: { weeks: readonly number[]; portrait: boolean }) {
   const { t, strings } = useAppearance();
   const s = styles(portrait);
-  const max = Math.max(1, ...weeks);
+  const most = Math.max(0, ...weeks);
+  const max = Math.max(1, most);
   const slot = WIDTH / weeks.length;
   return (
     <View
@@ -31,7 +32,7 @@ export function WeekChart({ weeks, portrait }: { weeks: readonly number[]; portr
       style={s.box}
     >
       <AppText style={s.title}>{strings.minutesPerWeek}</AppText>
-      <AppText style={s.label}>{`${max} ${strings.minutesShort}`}</AppText>
+      <AppText style={s.label}>{durationText(strings, most)}</AppText>
       <View style={s.chart}>
         <Svg
           width="100%"
@@ -39,8 +40,8 @@ export function WeekChart({ weeks, portrait }: { weeks: readonly number[]; portr
           viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
           preserveAspectRatio="none"
         >
-          {weeks.map((minutes, i) => {
-            const height = minutes > 0 ? Math.max(1.5, (minutes / max) * (HEIGHT - 2)) : 0;
+          {weeks.map((seconds, i) => {
+            const height = seconds > 0 ? Math.max(1.5, (seconds / max) * (HEIGHT - 2)) : 0;
             return (
               <Rect
                 key={i}

@@ -60,12 +60,31 @@ export function streakText(strings: StringTable, language: LanguageCode, days: n
   return plural('streakDays', days, strings, language);
 }
 
-export function minutesText(strings: StringTable, minutes: number): string {
-  return `${minutes} ${strings.minutesShort}`;
+/** Played time as it is: seconds under a minute ("15 s"), else whole minutes ("7 min"). */
+export function durationText(strings: StringTable, seconds: number): string {
+  if (seconds > 0 && seconds < 60) return `${seconds} ${strings.secondsShort}`;
+  return `${Math.round(seconds / 60)} ${strings.minutesShort}`;
 }
 
 export function chartSummary(strings: StringTable, weeks: readonly number[]): string {
-  return `${strings.chartSummary} ${weeks.join(', ')}`;
+  return `${strings.chartSummary} ${weeks.map((s) => durationText(strings, s)).join(', ')}`;
+}
+
+/**
+ * The name a session is shown by: the built-in kinds by their kind in today's language (their
+ * stored name is in the language of the day they were played), a saved workout by its name.
+ */
+export function sessionName(strings: StringTable, session: Session): string {
+  switch (session.mode) {
+    case 'quickStart':
+      return strings.quickStart;
+    case 'sevenMinute':
+      return strings.sevenMinuteWorkout;
+    case 'interval':
+      return strings.intervalTimerShort;
+    default:
+      return session.name || strings.workout;
+  }
 }
 
 /** What a row of the list says about a session, in reading order. */
@@ -75,7 +94,7 @@ export function sessionLine(
   time: (iso: string) => string,
 ): { name: string; when: string; length: string; outcome: string } {
   return {
-    name: session.name,
+    name: sessionName(strings, session),
     when: time(session.finishedAt),
     length: secsToDigits(session.seconds),
     outcome: session.completed ? strings.sessionComplete : strings.sessionPartial,

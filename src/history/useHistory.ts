@@ -50,8 +50,18 @@ export function useHistory(store: KeyValueStore, now: () => Date): HistoryView {
     [store, load],
   );
 
-  // `now` is read when the sessions change: the screen is short-lived.
+  // The figures follow the day: a screen left open over midnight moves on to the new one.
+  const [day, setDay] = useState(0);
+  const clock = useRef(now);
+  clock.current = now;
+  useEffect(() => {
+    const at = clock.current();
+    const next = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+    const timer = setTimeout(() => setDay((d) => d + 1), next.getTime() - at.getTime() + 1000);
+    return () => clearTimeout(timer);
+  }, [day]);
+  // `now` is read when the sessions or the day change.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const summary = useMemo(() => summarise(state.sessions, now()), [state.sessions]);
+  const summary = useMemo(() => summarise(state.sessions, now()), [state.sessions, day]);
   return { loaded: state.loaded, sessions: state.sessions, summary, remove };
 }

@@ -39,6 +39,8 @@ export interface Session {
   sets: number;
   reps: number;
   completed: boolean;
+  /** ISO time play began; the session counts on that day. Older entries have none. */
+  startedAt?: string;
 }
 
 function isCount(value: unknown): value is number {
@@ -64,7 +66,33 @@ export function readSession(value: unknown): Session | null {
     isCount(reps) &&
     typeof completed === 'boolean';
   if (!known) return null;
-  return { id, finishedAt, mode: mode as SessionMode, name, seconds, sets, reps, completed };
+  const session: Session = {
+    id,
+    finishedAt,
+    mode: mode as SessionMode,
+    name,
+    seconds,
+    sets,
+    reps,
+    completed,
+  };
+  // A start that cannot be one is left out, not the session.
+  const { startedAt } = value;
+  if (
+    typeof startedAt === 'string' &&
+    startedAt.length <= 40 &&
+    Date.parse(startedAt) <= Date.parse(finishedAt)
+  ) {
+    session.startedAt = startedAt;
+  }
+  return session;
+}
+
+/** When the session began: as recorded, or, for older entries, its play counted back from its end. */
+export function sessionStart(session: Session): Date {
+  const end = Date.parse(session.finishedAt);
+  const recorded = session.startedAt === undefined ? NaN : Date.parse(session.startedAt);
+  return new Date(recorded <= end ? recorded : end - session.seconds * 1000);
 }
 
 export function isSession(value: unknown): value is Session {

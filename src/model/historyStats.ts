@@ -5,7 +5,7 @@
  * days are counted as calendar days, never as 24 hours, so a day with a clock
  * change is one day like any other. Weeks start on Monday.
  */
-import type { Session } from './history';
+import { sessionStart, type Session } from './history';
 
 export const CHART_WEEKS = 12;
 const DAY_MS = 86_400_000;
@@ -51,17 +51,18 @@ export interface HistorySummary {
   today: DayNumber;
   /** Consecutive days with a completed session, up to today, or to yesterday while today has none. */
   streak: number;
-  /** Minutes played since Monday. */
-  weekMinutes: number;
+  /** Seconds played since Monday. */
+  weekSeconds: number;
   /** Days with sessions. */
   days: ReadonlyMap<DayNumber, DayMark>;
-  /** Minutes per week, oldest first, `CHART_WEEKS` of them ending with this week. */
+  /** Seconds per week, oldest first, `CHART_WEEKS` of them ending with this week. */
   weeks: readonly number[];
 }
 
-const minutes = (seconds: number) => Math.round(seconds / 60);
-
-/** One pass over the sessions, in any order. Sessions after today only mark their day. */
+/**
+ * One pass over the sessions, in any order. A session counts on the day it started, so one
+ * played across midnight belongs to the evening. Sessions after today only mark their day.
+ */
 export function summarise(
   sessions: readonly Session[],
   now: Date,
@@ -72,7 +73,7 @@ export function summarise(
   const days = new Map<DayNumber, DayMark>();
   const weekSeconds = new Array<number>(CHART_WEEKS).fill(0);
   for (const session of sessions) {
-    const day = zone.dayOf(new Date(session.finishedAt));
+    const day = zone.dayOf(sessionStart(session));
     const mark = days.get(day);
     if (mark) {
       mark.sessions++;
@@ -94,9 +95,9 @@ export function summarise(
   return {
     today,
     streak,
-    weekMinutes: minutes(weekSeconds[CHART_WEEKS - 1]),
+    weekSeconds: weekSeconds[CHART_WEEKS - 1],
     days,
-    weeks: weekSeconds.map(minutes),
+    weeks: weekSeconds,
   };
 }
 

@@ -74,7 +74,7 @@ test('the streak, this week, the marked days, the chart and the sessions newest 
   expect(screen.getByTestId('history-day-2026-05-13')).toBeTruthy();
   expect(screen.queryByTestId('history-day-2026-05-11')).toBeNull();
   expect(screen.getByTestId('history-chart').props.accessibilityLabel).toBe(
-    'Minutes per week in the last 12 weeks, oldest first: 0, 0, 0, 0, 0, 0, 0, 0, 0, 10, 0, 39',
+    'Minutes per week in the last 12 weeks, oldest first: 0 min, 0 min, 0 min, 0 min, 0 min, 0 min, 0 min, 0 min, 0 min, 10 min, 0 min, 39 min',
   );
 
   const rows = [0, 1, 2, 3].map((n) => within(itemText(n)));

@@ -188,17 +188,39 @@ describe('the streak', () => {
   });
 });
 
-describe('minutes', () => {
+describe('a session across midnight', () => {
+  // Monday 11 May 2026, ten past midnight in Berlin.
+  const now = local(2026, 5, 11, 0, 10);
+  test.each([
+    ['its recorded start', { startedAt: local(2026, 5, 10, 23, 50).toISOString(), seconds: 600 }],
+    ['its play counted back from its end, when older and without one', { seconds: 1500 }],
+  ])('counts on the day it started, by %s', (_, fields) => {
+    const summary = summarise([at(local(2026, 5, 11, 0, 9), fields)], now, berlin);
+    expect([...summary.days.keys()].map(dayKey)).toEqual(['2026-05-10']);
+    // Last week's session; the streak runs to yesterday.
+    expect([summary.weekSeconds, summary.streak]).toEqual([0, 1]);
+  });
+
+  test('a start after the end is not believed: the play is counted back instead', () => {
+    const session = at(local(2026, 5, 11, 0, 9), {
+      seconds: 600,
+      startedAt: local(2026, 5, 11, 3).toISOString(),
+    });
+    expect([...summarise([session], now, berlin).days.keys()].map(dayKey)).toEqual(['2026-05-10']);
+  });
+});
+
+describe('time played', () => {
   // Wednesday 13 May 2026.
   const now = local(2026, 5, 13, 20);
 
   test("this week's minutes count every session since Monday, partial ones too", () => {
     const sessions = [
       at(local(2026, 5, 10, 23, 59), { seconds: 3000 }), // Sunday: last week
-      at(local(2026, 5, 11, 0, 1), { seconds: 440 }), // Monday
+      at(local(2026, 5, 11, 0, 8), { seconds: 440 }), // Monday, begun at 00:00:40
       at(local(2026, 5, 13, 8), { seconds: 95, completed: false }),
     ];
-    expect(summarise(sessions, now, berlin).weekMinutes).toBe(9); // 535 s
+    expect(summarise(sessions, now, berlin).weekSeconds).toBe(535);
   });
 
   test(`the chart has ${CHART_WEEKS} weeks, this one last; older and later sessions are left out`, () => {
@@ -211,7 +233,7 @@ describe('minutes', () => {
       at(local(2026, 5, 14, 8), { seconds: 6000 }), // tomorrow
     ];
     const weeks = summarise(sessions, now, berlin).weeks;
-    expect(weeks).toEqual([20, 0, 0, 0, 0, 0, 0, 0, 0, 0, 5, 20]);
+    expect(weeks).toEqual([1200, 0, 0, 0, 0, 0, 0, 0, 0, 0, 300, 1200]);
   });
 });
 

@@ -2,6 +2,8 @@
 export interface PlayTally {
   /** When the current stretch of play began (monotonic); undefined while nothing is played. */
   since: number | undefined;
+  /** When play first began: a session belongs to the day it started. */
+  startedAt?: number;
   /** Play before the current stretch. */
   ms: number;
   /** Timed reps that ran to their end (rounds, in the interval timer). */

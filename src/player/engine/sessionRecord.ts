@@ -28,6 +28,7 @@ export function tallyPlay(e: EngineState): void {
   if (playing(e)) {
     t.sets.add(e.st.exSetId);
     t.since ??= now;
+    t.startedAt ??= now;
   } else if (t.since !== undefined) {
     t.ms += Math.max(0, now - t.since);
     t.since = undefined;
@@ -75,6 +76,7 @@ export function recordSession(
     sets: t.sets.size,
     reps: t.repsEnded + ticked,
     completed: completed || e.interval,
+    startedAt: new Date(Math.min(now, t.startedAt ?? now - ms)).toISOString(),
   };
   t.stored = appendSession(e.ports.store, session);
 }

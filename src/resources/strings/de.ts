@@ -260,6 +260,7 @@ export const de: StringTable = {
   streakDaysOther: '{count} Tage',
   thisWeek: 'Diese Woche',
   minutesShort: 'Min.',
+  secondsShort: 'Sek.',
   previousMonth: 'Voriger Monat',
   nextMonth: 'Nächster Monat',
   minutesPerWeek: 'Minuten pro Woche',

@@ -254,6 +254,7 @@ export const en = {
   streakDaysOther: '{count} days',
   thisWeek: 'This week',
   minutesShort: 'min',
+  secondsShort: 's',
   previousMonth: 'Previous month',
   nextMonth: 'Next month',
   minutesPerWeek: 'Minutes per week',

@@ -257,6 +257,7 @@ export const es: StringTable = {
   streakDaysOther: '{count} días',
   thisWeek: 'Esta semana',
   minutesShort: 'min',
+  secondsShort: 's',
   previousMonth: 'Mes anterior',
   nextMonth: 'Mes siguiente',
   minutesPerWeek: 'Minutos por semana',

@@ -261,6 +261,7 @@ export const fr: StringTable = {
   streakDaysOther: '{count} jours',
   thisWeek: 'Cette semaine',
   minutesShort: 'min',
+  secondsShort: 's',
   previousMonth: 'Mois précédent',
   nextMonth: 'Mois suivant',
   minutesPerWeek: 'Minutes par semaine',

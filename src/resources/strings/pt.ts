@@ -254,6 +254,7 @@ export const pt: StringTable = {
   streakDaysOther: '{count} dias',
   thisWeek: 'Esta semana',
   minutesShort: 'min',
+  secondsShort: 's',
   previousMonth: 'Mês anterior',
   nextMonth: 'Mês seguinte',
   minutesPerWeek: 'Minutos por semana',

@@ -249,6 +249,7 @@ export const sv: StringTable = {
   streakDaysOther: '{count} dagar',
   thisWeek: 'Den här veckan',
   minutesShort: 'min',
+  secondsShort: 's',
   previousMonth: 'Föregående månad',
   nextMonth: 'Nästa månad',
   minutesPerWeek: 'Minuter per vecka',
