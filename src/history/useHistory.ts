@@ -53,7 +53,9 @@ export function useHistory(store: KeyValueStore, now: () => Date): HistoryView {
   // The figures follow the day: a screen left open over midnight moves on to the new one.
   const [day, setDay] = useState(0);
   const clock = useRef(now);
-  clock.current = now;
+  useEffect(() => {
+    clock.current = now;
+  });
   useEffect(() => {
     const at = clock.current();
     const next = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
