@@ -1,3 +1,4 @@
+import { MAX_EXERCISES_PER_SET, MAX_REPS_PER_EXERCISE, MAX_SET_ROUNDS } from '../model/limits';
 import type { ExerciseSet } from '../model/records';
 import { secsToDigits } from '../model/secsToDigits';
 import type { StringTable } from '../resources/strings';
@@ -28,15 +29,19 @@ function text(value: unknown): string {
 
 /** Reads a set for its tile; members of the wrong kind show as nothing rather than fail. */
 export function tileText(set: ExerciseSet, strings: StringTable): TileText {
-  const rounds = num(set.setRounds) ?? 1;
+  // Shown as it is played: the first 100 exercises, each count and the rounds within their caps.
+  const rounds = Math.min(num(set.setRounds) ?? 1, MAX_SET_ROUNDS);
   const roundRest = num(set.roundRest) ?? 0;
-  const exercises = Array.isArray(set.exercises) ? set.exercises : [];
+  const exercises = Array.isArray(set.exercises)
+    ? set.exercises.slice(0, MAX_EXERCISES_PER_SET)
+    : [];
   const reps = Array.isArray(set.reps) ? set.reps : [];
   const lines: string[] = [];
   exercises.forEach((exercise, i) => {
     // An entry that is not an exercise has nothing to show; counts stay paired by position.
     if (!exercise || typeof exercise !== 'object') return;
-    const count = num(reps[i]);
+    const stored = num(reps[i]);
+    const count = stored === null ? null : Math.min(stored, MAX_REPS_PER_EXERCISE);
     lines.push(` ${text(exercise.title)} ${count !== null && count > 1 ? `(${count}x)` : ''} `);
   });
   return {

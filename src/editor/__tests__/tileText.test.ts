@@ -39,6 +39,17 @@ describe('tileText', () => {
     expect([text.rounds, text.roundRest]).toEqual([rounds, roundRest]);
   });
 
+  test('a set past the limits shows as it is played', () => {
+    const many = Array.from({ length: 150 }, () => pushUps);
+    const text = tileText(
+      set({ exercises: many, reps: [5000, ...many.map(() => 2)], setRounds: 80 }),
+      en,
+    );
+    expect(text.lines).toHaveLength(100);
+    expect(text.lines[0]).toBe(' Push-Ups (999x) ');
+    expect(text.rounds).toBe('50 Rounds');
+  });
+
   test('members of the wrong kind show as nothing', () => {
     const text = tileText(
       set({
