@@ -14,8 +14,10 @@ import { byTestId, closeBrowser, openApp, runFor } from './harness';
 after(closeBrowser);
 
 const WAIT = { timeout: 30_000 };
-/** Fresh pages per kind of launch, each opening the player with its code held back. */
-const ROUNDS = 3;
+/** Fresh pages per kind of launch, each opening the player with its code held back... */
+const ROUNDS = 2;
+/** ...then again, with its code there. */
+const AGAIN = 2;
 const CPU_SLOWDOWN = 4;
 
 const inside = (page: Page, scope: string, id: string) =>
@@ -46,8 +48,10 @@ interface Launch {
   open(page: Page): Promise<void>;
   /** What the player shows first, closed before the timer is started. */
   panel: string;
-  /** The stored count once the player is open (only the interval timer counts at opening). */
-  count: string | null;
+  /** The stored count after `n` openings (only the interval timer counts at opening). */
+  count(n: number): string | null;
+  /** Opens the player again from the screen its back button returns to. */
+  again?(page: Page): Promise<void>;
 }
 
 const launches: Launch[] = [
@@ -59,20 +63,24 @@ const launches: Launch[] = [
       await inside(page, 'dialog-timerSettings', 'ok').click();
       await byTestId(page, 'set-tile-0').dblclick();
     },
+    again: (page) => byTestId(page, 'set-tile-0').dblclick(),
     panel: 'panel-exercise-list',
-    count: null,
+    count: () => null,
   },
   {
     name: 'the seven-minute workout',
     open: (page) => byTestId(page, 'sevenMinuteWorkout').dblclick(),
+    again: (page) => byTestId(page, 'sevenMinuteWorkout').dblclick(),
     panel: 'panel-exercise-list',
-    count: null,
+    count: () => null,
   },
   {
     name: 'the interval timer',
     open: (page) => byTestId(page, 'intervalTimer').dblclick(),
+    // Once: with the code there, a second tap would land on the new screen and close its panel.
+    again: (page) => byTestId(page, 'intervalTimer').click(),
     panel: 'panel-timerSettings',
-    count: '1',
+    count: (n) => String(n),
   },
   {
     name: 'a saved workout',
@@ -83,8 +91,9 @@ const launches: Launch[] = [
       await byTestId(page, 'continueWorkout').click();
       await byTestId(page, 'go').dblclick();
     },
+    again: (page) => byTestId(page, 'go').dblclick(),
     panel: 'panel-exercise-list',
-    count: null,
+    count: () => null,
   },
   {
     name: 'a resume',
@@ -101,8 +110,8 @@ const launches: Launch[] = [
     }),
     open: (page) => byTestId(page, 'resume').dblclick(),
     panel: '',
-    // Resumed, it is the same workout, counted when it first opened.
-    count: '4',
+    // Resumed, it is the same workout, counted when it first opened; leaving it gives it up.
+    count: () => '4',
   },
 ];
 
@@ -164,7 +173,7 @@ async function openOnce(launch: Launch): Promise<void> {
     );
     assert.equal(await reads(), 1, `${launch.name}: one engine`);
     const count = () => page.evaluate(() => localStorage.getItem('successfulWorkoutCount'));
-    assert.equal(await count(), launch.count, `${launch.name}: one count`);
+    assert.equal(await count(), launch.count(1), `${launch.name}: one count`);
 
     // One set of cues: the start of a rep, each said once. The player's code is there: only the
     // test moves the clock from here.
@@ -179,7 +188,28 @@ async function openOnce(launch: Launch): Promise<void> {
     assert.ok(said.includes('GO!'), `${launch.name}: ${said.join(', ')}`);
     assert.deepEqual(said, [...new Set(said)], `${launch.name}: one set of cues`);
     assert.equal(await reads(), 1, `${launch.name}: still one engine`);
-    assert.equal(await count(), launch.count, `${launch.name}: still one count`);
+    assert.equal(await count(), launch.count(1), `${launch.name}: still one count`);
+
+    // Opened again with its code there, on a slow CPU: one more engine and count each time.
+    await page.clock.resume();
+    for (let n = 2; launch.again && n <= 1 + AGAIN; n++) {
+      await byTestId(page, 'back').click();
+      await byTestId(page, 'screen-timer').waitFor({ state: 'hidden', ...WAIT });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await launch.again(page);
+      await page.evaluate(resizeFor, 300);
+      await byTestId(page, 'screen-timer').waitFor(WAIT);
+      if (launch.panel) await byTestId(page, launch.panel).waitFor(WAIT);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForFunction(
+        (opened) => (window as unknown as { __openingReads: number }).__openingReads >= opened,
+        n,
+        WAIT,
+      );
+      assert.equal(await reads(), n, `${launch.name}: one engine for opening ${n}`);
+      assert.equal(await count(), launch.count(n), `${launch.name}: one count for opening ${n}`);
+      if (launch.panel) await inside(page, launch.panel, 'ok').click();
+    }
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();
@@ -188,7 +218,7 @@ async function openOnce(launch: Launch): Promise<void> {
 
 describe('one tap, one engine, under load', { concurrency: true }, () => {
   for (const launch of launches) {
-    test(`${launch.name}: opened ${ROUNDS} times with its code held back`, async () => {
+    test(`${launch.name}: opened on ${ROUNDS} pages with its code held back, then again`, async () => {
       for (let round = 0; round < ROUNDS; round++) await openOnce(launch);
     });
   }
