@@ -139,7 +139,7 @@ test('the highlighted voice is drawn in the top-bar text colour on its highlight
   }
 });
 
-test('the set buttons of the exercise list are framed on the background, not filled', async () => {
+test('the set buttons of the exercise list are framed on the background, not filled; on the first set the place of Previous Set is empty, with no frame', async () => {
   // Navy: background white, frame aquamarine, text navy.
   const storage = { ...savedWorkout([[PLANK], [SQUATS]]), theme: '"navyTheme"' };
   await withApp({ storage, fakeSpeech: true }, async (page) => {
@@ -155,6 +155,22 @@ test('the set buttons of the exercise list are framed on the background, not fil
     // The panel's own OK stays a filled button.
     const ok = await colours(page, 'ok');
     assert.equal(ok.background, 'rgb(127, 255, 212)');
+    // A phone keeps the place of the button not offered, but draws nothing there.
+    assert.equal(await byTestId(page, 'prevSet').count(), 0);
+    const place = await byTestId(page, 'nextSet').evaluate((next) => {
+      const before = next.previousElementSibling as HTMLElement;
+      const style = getComputedStyle(before);
+      return {
+        width: Math.round(before.getBoundingClientRect().width),
+        nextWidth: Math.round(next.getBoundingClientRect().width),
+        borderWidth: style.borderTopWidth,
+        children: before.children.length,
+      };
+    });
+    assert.deepEqual(
+      { ...place, width: place.width === place.nextWidth },
+      { width: true, nextWidth: place.nextWidth, borderWidth: '0px', children: 0 },
+    );
   });
 });
 

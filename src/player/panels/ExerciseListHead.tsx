@@ -46,6 +46,8 @@ export function ExerciseListHead({ f, portrait }: { f: ExerciseListFields; portr
   const buttons = setButtons(f, portrait);
   const roundsLine = portrait ? f.noTimer && f.showDescRounds : f.setRounds > 1;
   const side = portrait ? s.setButton : s.setButtonSide;
+  // A set button not offered leaves its place empty, without the button's frame.
+  const space = portrait ? s.setSpace : s.setButtonSide;
   const previous = buttons.previous ? (
     <Button
       testID="prevSet"
@@ -55,7 +57,7 @@ export function ExerciseListHead({ f, portrait }: { f: ExerciseListFields; portr
       onPress={() => engine.previousSet()}
     />
   ) : (
-    <View style={side} />
+    <View style={space} />
   );
   const next = buttons.next ? (
     <Button
@@ -66,7 +68,7 @@ export function ExerciseListHead({ f, portrait }: { f: ExerciseListFields; portr
       onPress={() => engine.nextSet()}
     />
   ) : (
-    <View style={side} />
+    <View style={space} />
   );
   const names = (
     <>
