@@ -63,7 +63,7 @@ function EditingSwitch({ editor, strings, editing }: HeaderProps & { editing: bo
         label={strings.editingMode}
         value={editing}
         onValueChange={(on) => editor.setEditing(on)}
-        plain
+        surface="header"
       />
     </View>
   );

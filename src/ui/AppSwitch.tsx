@@ -1,5 +1,6 @@
 import { Platform, Pressable, Switch, type StyleProp, type ViewStyle } from 'react-native';
 
+import { switchColours } from '../resources/themes/colours';
 import { touchArea } from './touchArea';
 import { useAppearance } from './useAppearance';
 
@@ -16,10 +17,8 @@ export interface AppSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
   disabled?: boolean;
-  trackColor?: { false: string; true: string };
-  thumbColor?: string;
-  /** The platform's own colours rather than the theme's. */
-  plain?: boolean;
+  /** What the switch sits on: a dialog or panel, or the header bar. */
+  surface?: 'panel' | 'header';
 }
 
 /** How much larger than usual a switch is drawn: on tablets, in step with their larger rows. */
@@ -37,9 +36,7 @@ export function AppSwitch({
   value,
   onValueChange,
   disabled,
-  trackColor,
-  thumbColor,
-  plain = false,
+  surface = 'panel',
 }: AppSwitchProps) {
   const { t } = useAppearance();
   const scale = switchScale(t.$rem);
@@ -49,6 +46,12 @@ export function AppSwitch({
   const area = touchArea(WIDTH * scale, HEIGHT * scale);
   // The browser's test of the touch area looks for this mark.
   const mark = { dataSet: { hitArea: 'switch' } } as object;
+  const colours =
+    surface === 'header'
+      ? switchColours(t.$textColor2, t.$bgColor2)
+      : switchColours(t.$textColor, t.$modalBgColor);
+  // The browser's switch takes the "on" thumb's colour apart (its own default is teal).
+  const activeThumb = { activeThumbColor: colours.thumb.true } as object;
   return (
     <Pressable
       testID={testID ? `touch-${testID}` : undefined}
@@ -66,13 +69,10 @@ export function AppSwitch({
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        {...(plain
-          ? null
-          : {
-              trackColor: trackColor ?? { false: t.$stopwatchNotSelected, true: t.$buttonColor },
-              thumbColor: thumbColor ?? t.$textColor2,
-              ios_backgroundColor: (trackColor ?? { false: t.$stopwatchNotSelected }).false,
-            })}
+        trackColor={colours.track}
+        thumbColor={value ? colours.thumb.true : colours.thumb.false}
+        ios_backgroundColor={colours.track.false}
+        {...activeThumb}
         style={[size, grown]}
       />
     </Pressable>
