@@ -392,3 +392,45 @@ describe('launches', () => {
     });
   });
 });
+
+test('after OK in the Quick Start timer settings no dialog frame is drawn without its content', async () => {
+  await withApp({}, async (page) => {
+    await menu(page);
+    await tap(page, 'quickStart');
+    await tap(page, 'nextTimer');
+    await inside(page, 'dialog-timerSettings', 'ok').waitFor(WAIT);
+    // Every frame until both dialogs have left the page: a panel in sight has its content.
+    await page.evaluate(() => {
+      const w = window as unknown as { __emptyFrames: string[]; __dialogsGone: boolean };
+      w.__emptyFrames = [];
+      w.__dialogsGone = false;
+      const ids = ['dialog-quickStartSettings', 'dialog-timerSettings'];
+      const frame = () => {
+        const panels = ids.flatMap((id) => [
+          ...document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`),
+        ]);
+        for (const panel of panels) {
+          const inSight = panel.checkVisibility({
+            opacityProperty: true,
+            visibilityProperty: true,
+          });
+          if (inSight && panel.innerText.trim() === '') w.__emptyFrames.push(panel.dataset.testid!);
+        }
+        if (panels.length === 0) w.__dialogsGone = true;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await inside(page, 'dialog-timerSettings', 'ok').click();
+    await byTestId(page, 'set-tile-0').waitFor(WAIT);
+    await page.waitForFunction(
+      () => (window as unknown as { __dialogsGone: boolean }).__dialogsGone,
+      null,
+      WAIT,
+    );
+    const empty = await page.evaluate(
+      () => (window as unknown as { __emptyFrames: string[] }).__emptyFrames,
+    );
+    assert.deepEqual([...new Set(empty)], []);
+  });
+});

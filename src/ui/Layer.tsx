@@ -99,6 +99,8 @@ export interface LayerProps {
   onBack?: () => void;
   /** Once the layer has appeared and takes the keyboard. */
   onShow?: () => void;
+  /** Once a closed layer has gone from sight (the browser: after its closing animation). */
+  onHidden?: () => void;
   testID?: string;
   children?: ReactNode;
 }
@@ -112,6 +114,7 @@ export function Layer({
   onEscape,
   onBack,
   onShow,
+  onHidden,
   children,
 }: LayerProps) {
   const outer = useContext(AncestorsContext);
@@ -145,6 +148,7 @@ export function Layer({
       animationType={animationType}
       onRequestClose={() => requestClose?.()}
       onShow={onShow}
+      onDismiss={onHidden}
     >
       <AncestorsContext.Provider value={place.chain}>
         <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>

@@ -33,6 +33,8 @@ export interface ModalPanelProps extends Omit<PanelFrameProps, 'onBackdropPress'
   onEscape?: () => void;
   /** Once the panel has appeared and takes the keyboard. */
   onShow?: () => void;
+  /** Once a closed panel has gone from sight. */
+  onHidden?: () => void;
   animationType?: 'none' | 'fade' | 'slide';
 }
 
@@ -122,6 +124,7 @@ export function ModalPanel({
   onDismiss,
   onEscape,
   onShow,
+  onHidden,
   animationType = 'fade',
   ...frame
 }: ModalPanelProps) {
@@ -137,6 +140,7 @@ export function ModalPanel({
       onBack={dismiss}
       onEscape={onEscape ?? dismiss}
       onShow={onShow}
+      onHidden={onHidden}
     >
       <PanelFrame {...frame} onBackdropPress={dismiss} />
     </Layer>

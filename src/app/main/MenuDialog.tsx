@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Platform, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ModalPanel } from '../../ui';
@@ -16,7 +16,10 @@ export interface MenuDialogProps extends DialogHeaderProps {
 /** The main screen's top bar, which a dialog on a landscape window leaves in view. */
 const TOP_BAR_HEIGHT = Platform.OS === 'web' ? 64 : 56;
 
-/** A dialog of the main screen: its header over its content, both built only while it is open. */
+/**
+ * A dialog of the main screen: its header over its content, both built only while it is open
+ * and, in the browser, while it fades out (a frame without its content would be left).
+ */
 export function MenuDialog({
   visible,
   testID,
@@ -27,6 +30,12 @@ export function MenuDialog({
 }: MenuDialogProps) {
   const { width, height } = useWindowDimensions();
   const clearOfTopBar = width > height ? { maxHeight: height - 2 * TOP_BAR_HEIGHT } : null;
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible && Platform.OS === 'web');
+  }
   return (
     <ModalPanel
       visible={visible}
@@ -36,8 +45,9 @@ export function MenuDialog({
       onDismiss={onDismiss}
       onEscape={onDismiss ?? header.onClose ?? header.onBack}
       style={[clearOfTopBar, style]}
+      onHidden={() => setClosing(false)}
     >
-      {visible ? (
+      {visible || closing ? (
         <>
           <DialogHeader {...header} />
           {children}
