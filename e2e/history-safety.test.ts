@@ -241,3 +241,17 @@ test('History in French: 15 s shown as such, a built-in kind in French, a late s
     },
   );
 });
+
+test('a workout finished with storage nearly full is recorded, and the alert says so and offers a backup', async () => {
+  // About 94 % of the browser's 5 M characters.
+  await withApp({ storage: { ...QUICK, filler: 'x'.repeat(4_900_000) } }, async (page) => {
+    await playQuickWorkout(page);
+    await inside(page, 'dialog', 'backupExport').waitFor(WAIT);
+    assert.equal(
+      await inside(page, 'dialog', 'dialog-text').innerText(),
+      'Workout Finished! Good job!\n\nStorage is nearly full. Back up your workouts and history now, so that nothing is lost.',
+    );
+    const history = JSON.parse((await stored(page, 'history')) ?? '[]') as unknown[];
+    assert.equal(history.length, 1);
+  });
+});
