@@ -2,8 +2,9 @@
 // it before the app starts, although the first screen needs none of it (the lazy screens' lists,
 // for one). This names it in the page instead; the app loads it before the first split chunk it
 // asks for (src/platform/sharedChunk.web.ts). The menu's dialogs, the first thing a tap on the
-// menu needs, are fetched with the page's own scripts (after them, at their low priority), so
-// the first tap does not wait for the network once the menu stands.
+// menu needs, are named too: the app fetches them and the shared chunk as its script starts (the
+// link is free while it runs), so the first tap does not wait for the network once the menu
+// stands. Fetched with the page they would take the link from the app's own script.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,23 +15,18 @@ const SHARED_SCRIPT =
 /** Split chunks the first tap needs, by the name before their hash. */
 export const FIRST_TAP_CHUNKS = ['menuDialogs'];
 
-const preload = (url) => `<link rel="preload" as="script" href="${url}" fetchpriority="low" />`;
-
 /**
- * The page's text with the shared chunk named in a meta tag instead of loaded, and it and
- * `firstTap` (chunk addresses) fetched after the page's scripts; null if there is no shared chunk.
+ * The page's text with the shared chunk named in a meta tag instead of loaded, and `firstTap`
+ * (chunk addresses) named as the first tap's; null if there is no shared chunk.
  */
 export function withSharedChunkDeferred(html, firstTap = []) {
   const match = SHARED_SCRIPT.exec(html);
   if (!match) return null;
-  const stripped = html.replace(match[0], '');
-  const lastScript = stripped.lastIndexOf('</script>', stripped.indexOf('</body>'));
-  const at = lastScript >= 0 ? lastScript + '</script>'.length : stripped.indexOf('</body>');
-  const links = [match[1], ...firstTap].map(preload).join('');
-  return (stripped.slice(0, at) + links + stripped.slice(at)).replace(
-    '</head>',
-    `<meta name="shared-chunk" content="${match[1]}" />\n</head>`,
-  );
+  const metas = [
+    `<meta name="shared-chunk" content="${match[1]}" />`,
+    ...firstTap.map((url) => `<meta name="first-tap-chunk" content="${url}" />`),
+  ];
+  return html.replace(match[0], '').replace('</head>', `${metas.join('\n')}\n</head>`);
 }
 
 /** The addresses of the chunks named in `names`, as the export wrote them. */
@@ -55,7 +51,7 @@ export function deferSharedChunk(dist) {
   }
   writeFileSync(index, html);
   console.log(
-    `shared chunk: loaded before the first split chunk, fetched with the page with ${FIRST_TAP_CHUNKS.join(', ')}`,
+    `shared chunk: loaded before the first split chunk, fetched with ${FIRST_TAP_CHUNKS.join(', ')} as the app starts`,
   );
 }
 

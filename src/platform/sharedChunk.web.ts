@@ -5,6 +5,8 @@ interface Env {
   global: Record<string, unknown>;
   /** The shared chunk's address from the page, or null when the page loads it itself. */
   sharedChunk: string | null;
+  /** Split chunks the page names as the first tap's: fetched now, run when asked for. */
+  firstTap: string[];
   /** Fetches a script without running it. */
   preload(url: string): void;
   /** Loads and runs a script, as the page would have. */
@@ -32,6 +34,12 @@ function pageEnv(): Env {
       typeof document === 'undefined'
         ? null
         : (document.querySelector('meta[name="shared-chunk"]')?.getAttribute('content') ?? null),
+    firstTap:
+      typeof document === 'undefined'
+        ? []
+        : [...document.querySelectorAll('meta[name="first-tap-chunk"]')].flatMap(
+            (meta) => meta.getAttribute('content') ?? [],
+          ),
     preload: preloadScript,
     run: runScript,
   };
@@ -75,6 +83,10 @@ export function loadSharedChunkFirst(env: Env = pageEnv()): void {
     env.run(url);
     return;
   }
+  // Called as the app's script starts: the link is free while it runs, so what the first tap
+  // needs comes meanwhile, without taking the link from the app's own script.
+  for (const chunk of [url, ...env.firstTap]) env.preload(chunk);
+
   let shared: Promise<void> | null = null;
   let sharedLoaded = false;
   const loadAfterShared: LoadBundle = (path) => {

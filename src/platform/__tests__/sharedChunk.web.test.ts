@@ -31,15 +31,19 @@ describe('the shared chunk, loaded before the first split chunk', () => {
     loadSharedChunkFirst({
       global,
       sharedChunk: SHARED,
+      firstTap: ['/menuDialogs.js'],
       preload: (u) => preloaded.push(u),
       run: () => {},
     });
     const load = global.__loadBundleAsync as (p: string) => Promise<void>;
+    // As the app starts, the shared chunk and the first tap's are fetched, none run.
+    expect(preloaded).toEqual([SHARED, '/menuDialogs.js']);
+    expect(loader.asked).toEqual([]);
 
     const timer = load('/TimerScreen.js');
     void load('/WorkoutScreen.js');
     // Both are fetched at once; the split ones run only once the shared one has.
-    expect(preloaded).toEqual(['/TimerScreen.js', '/WorkoutScreen.js']);
+    expect(preloaded.slice(2)).toEqual(['/TimerScreen.js', '/WorkoutScreen.js']);
     expect(loader.asked).toEqual([SHARED]);
     await loader.settle(SHARED, 'ok');
     expect(loader.asked).toEqual([SHARED, '/TimerScreen.js', '/WorkoutScreen.js']);
@@ -54,7 +58,13 @@ describe('the shared chunk, loaded before the first split chunk', () => {
   test('a shared chunk that fails (offline) fails that load and is tried again with the next', async () => {
     const loader = fakeLoader();
     const global: Record<string, unknown> = { __loadBundleAsync: loader.load };
-    loadSharedChunkFirst({ global, sharedChunk: SHARED, preload: () => {}, run: () => {} });
+    loadSharedChunkFirst({
+      global,
+      sharedChunk: SHARED,
+      firstTap: [],
+      preload: () => {},
+      run: () => {},
+    });
     const load = global.__loadBundleAsync as (p: string) => Promise<void>;
 
     const first = load('/TimerScreen.js');
@@ -71,14 +81,14 @@ describe('the shared chunk, loaded before the first split chunk', () => {
     const load = () => Promise.resolve();
     const global: Record<string, unknown> = { __loadBundleAsync: load };
     const run = jest.fn();
-    loadSharedChunkFirst({ global, sharedChunk: null, preload: () => {}, run });
+    loadSharedChunkFirst({ global, sharedChunk: null, firstTap: [], preload: () => {}, run });
     expect(global.__loadBundleAsync).toBe(load);
     expect(run).not.toHaveBeenCalled();
   });
 
   test('no bundle loader to wait in: the shared chunk is loaded at once, as the page would have', () => {
     const run = jest.fn();
-    loadSharedChunkFirst({ global: {}, sharedChunk: SHARED, preload: () => {}, run });
+    loadSharedChunkFirst({ global: {}, sharedChunk: SHARED, firstTap: [], preload: () => {}, run });
     expect(run).toHaveBeenCalledWith(SHARED);
   });
 });
