@@ -184,6 +184,11 @@ test('Enter resumes: the offer gives Resume the first focus', async () => {
     await page.keyboard.press('Enter');
     await byTestId(page, 'screen-timer').waitFor(WAIT);
     assert.equal(path(page), '/timer');
+    // The browser's Back follows the screens the launch had: the Workout Screen lies under it.
+    await page.locator('[aria-modal="true"]').waitFor({ state: 'detached', ...WAIT });
+    await page.goBack();
+    await byTestId(page, 'screen-workout').waitFor(WAIT);
+    assert.equal(path(page), '/workout/3');
   } finally {
     await app.close();
   }

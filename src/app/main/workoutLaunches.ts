@@ -100,11 +100,13 @@ export function createWorkoutLaunches(core: MainCore): WorkoutLaunches {
       const launch = core.launchParams(workoutIndex, mode);
       // A saved workout and a Quick Start are played from the Workout Screen, which the player
       // goes back to and asks to edit the set being played: it lies under the player again.
-      if (mode === CREATE_WORKOUT || mode === QUICKSTART) {
-        void writeCurrentExSetId(store, place.exSetId).catch(logError);
-        core.navigate('Workout Screen', launch);
-      }
-      core.navigate('Timer Screen', { ...launch, ...resumeFields(place) });
+      const player = () => core.navigate('Timer Screen', { ...launch, ...resumeFields(place) });
+      if (mode !== CREATE_WORKOUT && mode !== QUICKSTART) return player();
+      void writeCurrentExSetId(store, place.exSetId).catch(logError);
+      core.navigate('Workout Screen', launch);
+      // A step apart, so that the browser's history has an entry for each screen and its Back
+      // leads to the Workout Screen as after a launch.
+      ports.timers.setTimeout(player, 0);
     },
   };
 }

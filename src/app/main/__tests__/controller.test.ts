@@ -211,6 +211,7 @@ describe('launches', () => {
       played,
     });
     const edited = routes.length === 2;
+    await h.time.advanceAsync(0);
     expect(h.log).toEqual([
       ...(edited ? ['set currentExSetId'] : []),
       ...routes.map((route) => `navigate ${route}`),
