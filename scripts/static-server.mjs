@@ -87,7 +87,8 @@ export function contentSecurityPolicy(html) {
     `img-src 'self' data: blob: ${VIDEO_IMAGES}`,
     "font-src 'self' data:",
     "media-src 'self' data: blob:",
-    `connect-src 'self' ${VIDEO_METADATA}`,
+    // Sync may be pointed at a server of the user's own choosing, anywhere.
+    `connect-src 'self' ${VIDEO_METADATA} ws: wss:`,
     `frame-src ${VIDEO_FRAMES}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
