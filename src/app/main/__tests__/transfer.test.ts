@@ -289,6 +289,11 @@ describe('back up and restore', () => {
     const h = await started({ seed: { ...SEED, history: JSON.stringify([storedSession('s1')]) } });
     await h.controller.exportBackup();
     expect(h.files.saved[0].name).toMatch(/^halvio-backup-\d{4}-\d\d-\d\d\.json$/);
+    expect(front(h)).toEqual({
+      title: 'Exported',
+      text: `Saved as ${h.files.saved[0].name}.`,
+      keys: ['ok'],
+    });
     return h.files.saved[0].text;
   }
 
