@@ -34,3 +34,4 @@ export function syncSession(): SyncSession {
   });
   return session;
 }
+export { qrPath } from './qr';

@@ -3,8 +3,9 @@ import { TextInput, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
 import type { StringTable } from '../../resources/strings';
-import type { JoinOutcome, SyncSession, SyncStatus } from '../../sync';
+import type { JoinOutcome, SyncStatus } from '../../sync';
 import { AppText, Button, FONT_FAMILY, MIN_TOUCH, useAppearance } from '../../ui';
+import Svg, { Path } from '../../ui/svg';
 
 const styles = createThemedStyles((t) => ({
   headline: {
@@ -79,20 +80,43 @@ function statusLine(status: SyncStatus, strings: StringTable, language: string):
   return `${reach} ${last}${damaged}`;
 }
 
-function useSession(): { session: SyncSession | null; defaultServer: string } {
-  const [loaded, setLoaded] = useState<{ session: SyncSession; defaultServer: string } | null>(
-    null,
-  );
+type SyncModule = typeof import('../../sync');
+
+function useSync(): SyncModule | null {
+  const [sync, setSync] = useState<SyncModule | null>(null);
   useEffect(() => {
     let live = true;
-    void import('../../sync').then((sync) => {
-      if (live) setLoaded({ session: sync.syncSession(), defaultServer: sync.defaultServer() });
+    void import('../../sync').then((loaded) => {
+      if (live) setSync(loaded);
     });
     return () => {
       live = false;
     };
   }, []);
-  return { session: loaded?.session ?? null, defaultServer: loaded?.defaultServer ?? '' };
+  return sync;
+}
+
+/** The join link as a QR code, for a camera on the other device; dark on white, as readers expect. */
+function JoinQr({
+  link,
+  qrPath,
+  size,
+}: {
+  link: string;
+  qrPath: SyncModule['qrPath'];
+  size: number;
+}) {
+  const qr = qrPath(link);
+  const quiet = 4;
+  const box = qr.size + 2 * quiet;
+  return (
+    <View style={{ alignItems: 'center', marginBottom: 8 }} accessible={false}>
+      <Svg width={size} height={size} viewBox={`${-quiet} ${-quiet} ${box} ${box}`}>
+        <Path d={`M${-quiet} ${-quiet}h${box}v${box}h${-box}z`} fill="#ffffff" />
+        <Path d={qr.path} fill="#000000" />
+      </Svg>
+    </View>
+  );
 }
 
 const NO_STATUS = () => () => undefined;
@@ -101,7 +125,9 @@ const NO_STATUS = () => () => undefined;
 export function SyncSection({ joinCode }: { joinCode?: string | null }) {
   const { strings, language, t } = useAppearance();
   const s = styles();
-  const { session, defaultServer } = useSession();
+  const sync = useSync();
+  const session = sync?.syncSession() ?? null;
+  const defaultServer = sync?.defaultServer() ?? '';
   const status = useSyncExternalStore(
     session ? session.subscribe : NO_STATUS,
     () => session?.status() ?? null,
@@ -135,6 +161,9 @@ export function SyncSection({ joinCode }: { joinCode?: string | null }) {
           <AppText testID="sync-link" style={s.link} selectable>
             {status.link}
           </AppText>
+          {status.link && sync ? (
+            <JoinQr link={status.link} qrPath={sync.qrPath} size={t.rem(9)} />
+          ) : null}
           <AppText testID="sync-status" style={s.text} accessibilityLiveRegion="polite">
             {statusLine(status, strings, language)}
           </AppText>
