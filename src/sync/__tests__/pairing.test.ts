@@ -35,7 +35,8 @@ describe('the code and the key', () => {
     expect(open(keys, 'w/a', sealed)).toEqual({ name: 'Legs' });
     expect(open(keys, 'w/b', sealed)).toBeUndefined();
     expect(open(deriveKeys(newSecret()), 'w/a', sealed)).toBeUndefined();
-    expect(open(keys, 'w/a', `${sealed.slice(0, 40)}A${sealed.slice(41)}`)).toBeUndefined();
+    const other = sealed[40] === 'A' ? 'B' : 'A';
+    expect(open(keys, 'w/a', `${sealed.slice(0, 40)}${other}${sealed.slice(41)}`)).toBeUndefined();
     expect(open(keys, 'w/a', 42)).toBeUndefined();
   });
 
