@@ -46,7 +46,7 @@ async function seesTheSevenMinuteSession(page: Page) {
   assert.equal(await text(page, 'history-week'), '7 min');
   const chart = byTestId(page, 'history-chart');
   await chart.waitFor(WAIT);
-  assert.match((await chart.getAttribute('aria-label')) ?? '', /, 7$/);
+  assert.match((await chart.getAttribute('aria-label')) ?? '', /, 7 min$/);
   assert.ok((await chart.locator('rect').count()) === 12);
 }
 

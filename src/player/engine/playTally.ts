@@ -2,7 +2,7 @@
 export interface PlayTally {
   /** When the current stretch of play began (monotonic); undefined while nothing is played. */
   since: number | undefined;
-  /** When play first began: a session belongs to the day it started. */
+  /** When play first began, on the monotonic clock: a session belongs to the day it started. */
   startedAt?: number;
   /** Play before the current stretch. */
   ms: number;

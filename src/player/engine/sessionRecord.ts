@@ -76,7 +76,10 @@ export function recordSession(
     sets: t.sets.size,
     reps: t.repsEnded + ticked,
     completed: completed || e.interval,
-    startedAt: new Date(Math.min(now, t.startedAt ?? now - ms)).toISOString(),
+    // The first play, on the wall clock: as long before now as it was on the monotonic one.
+    startedAt: new Date(
+      Math.min(now - ms, t.startedAt === undefined ? now : now - (end - t.startedAt)),
+    ).toISOString(),
   };
   t.stored = appendSession(e.ports.store, session);
 }

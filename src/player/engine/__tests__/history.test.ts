@@ -127,6 +127,9 @@ describe('the history entry of a session', () => {
     sim.engine.back();
     await sim.settle();
     expect(stored(sim)).toEqual([expect.objectContaining({ seconds: 65, reps: 0 })]);
+    // It began at the first tap, on the wall clock: 365 s before it ended.
+    const [{ startedAt, finishedAt }] = stored(sim);
+    expect(Date.parse(finishedAt) - Date.parse(startedAt ?? '')).toBe(365_000);
   });
 
   test('the interval timer records its rounds and time when left, and that is its end', async () => {
