@@ -114,3 +114,48 @@ test('addresses typed by hand land on the main screen without their parameters',
     await app.close();
   }
 });
+
+test('after a screen change focus is on the new screen heading and its title is announced', async () => {
+  const app = await openApp();
+  const { page } = app;
+  const focusedHeading = () =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement | null;
+      const heading =
+        active && (/^H[1-6]$/.test(active.tagName) || active.getAttribute('role') === 'heading');
+      return heading ? active.innerText.trim() : null;
+    });
+  const announced = () =>
+    page.evaluate(
+      () => document.querySelector('[data-testid="screen-announcement"]')?.textContent ?? null,
+    );
+  try {
+    await byTestId(page, 'quickStart').click();
+    await byTestId(page, 'nextTimer').click();
+    await page.locator('[data-testid="dialog-timerSettings"]:visible [data-testid="ok"]').click();
+    await expectScreen(page, 'screen-workout', '/workout/QUICKSTART', 'QUICK START – Halvio');
+    // The sign: the announcement is made once the screen has settled its focus.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="screen-announcement"]')?.textContent ===
+        'QUICK START – Halvio',
+      null,
+      WAIT,
+    );
+    assert.equal(await focusedHeading(), 'QUICK START');
+
+    await byTestId(page, 'back').click();
+    await byTestId(page, 'backPressedYes').click();
+    await expectScreen(page, 'screen-main', '/', 'Halvio');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-announcement"]')?.textContent === 'Halvio',
+      null,
+      WAIT,
+    );
+    assert.equal(await announced(), 'Halvio');
+    assert.notEqual(await focusedHeading(), null);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

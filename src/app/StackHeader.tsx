@@ -1,4 +1,7 @@
 /*
+ * Follows @react-navigation/native-stack 7.21.2 (its header options and the layout of its web
+ * header); check this file when that changes.
+ *
  * The bar above a screen of the browser's stack, drawn from the screen's options the way the
  * native stack draws its web header: 64 high below the top inset, the title left or centred,
  * buttons at either end, a hairline below unless the shadow is turned off.

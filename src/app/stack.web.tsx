@@ -1,4 +1,7 @@
 /*
+ * Follows @react-navigation/native 7.5.3 and @react-navigation/native-stack 7.21.2 (core
+ * 7.25.1): their router, events and option types; check this file when those change.
+ *
  * The browser's stack navigator. The router, the focus/blur/beforeRemove events, setOptions and
  * linking all come from React Navigation's core; this file only draws the screens and their bars,
  * with plain views. The native stack's web view would bring an animated header, the list
@@ -27,9 +30,10 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { followScreenChange } from './screenChange';
 import { StackHeader, screenTitle } from './StackHeader';
 
 type StackDescriptor = Descriptor<
@@ -42,19 +46,25 @@ interface SceneProps {
   descriptor: StackDescriptor;
   focused: boolean;
   canGoBack: boolean;
+  /** Where the navigator finds each route's drawn scene. */
+  scenes?: Map<string, View>;
 }
 
 /**
  * One route of the stack. Every route below the top stays mounted (its state survives a visit
  * to the next screen) but is not drawn and is hidden from screen readers.
  */
-const Scene = memo(function Scene({ descriptor, focused, canGoBack }: SceneProps) {
+const Scene = memo(function Scene({ descriptor, focused, canGoBack, scenes }: SceneProps) {
   const { colors } = useTheme();
   const { options, navigation, route, render } = descriptor;
   const { header, headerShown = true, contentStyle } = options;
   return (
     <View
       aria-hidden={!focused}
+      ref={(view) => {
+        if (view) scenes?.set(route.key, view);
+        else scenes?.delete(route.key);
+      }}
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
@@ -88,6 +98,26 @@ const Scene = memo(function Scene({ descriptor, focused, canGoBack }: SceneProps
   );
 });
 
+/** A screen reader hears the new screen's title, and focus lands on its heading. */
+function useScreenChange(key: string | undefined, scenes: Map<string, View>) {
+  const live = useRef<View>(null);
+  const first = useRef(true);
+  useEffect(() => {
+    // The first screen is the page itself: nothing to follow.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (key === undefined || typeof document === 'undefined') return;
+    const scene = scenes.get(key) as unknown as Element | undefined;
+    if (!scene) return;
+    return followScreenChange(scene, live.current as unknown as HTMLElement, () => document.title);
+  }, [key, scenes]);
+  return (
+    <View ref={live} testID="screen-announcement" aria-live="polite" style={styles.offscreen} />
+  );
+}
+
 function StackNavigator({
   id,
   initialRouteName,
@@ -116,14 +146,18 @@ function StackNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  const [scenes] = useState(() => new Map<string, View>());
+  const announcement = useScreenChange(state.routes[state.index]?.key, scenes);
   return render(
     <View style={styles.fill}>
+      {announcement}
       {state.routes.map((route, i) => (
         <Scene
           key={route.key}
           descriptor={descriptors[route.key]}
           focused={i === state.index}
           canGoBack={i > 0}
+          scenes={scenes}
         />
       ))}
       {/* A preloaded screen renders out of sight until it is navigated to. */}
@@ -154,4 +188,6 @@ const styles = StyleSheet.create({
   header: { zIndex: 1 },
   // A numeric flex would give the content a percentage basis in browsers.
   content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // Read out, not drawn.
+  offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -11,8 +11,12 @@ export interface WebPage {
   setLanguage(code: string): void;
   /** While on, leaving the page (reload, closing the tab, another address) asks first. */
   guardLeaving(on: boolean): void;
-  /** True once when the removal being handled now comes from the browser's Back. */
-  takeBrowserBack(): boolean;
+  /**
+   * Whether a screen's removal by this navigation action comes from the browser's Back. The
+   * app navigates only through its screens' navigation objects, which mark each action with
+   * the route it came from; the address bar's history acts on the container, unmarked.
+   */
+  isBrowserBack(action: { source?: string }): boolean;
   /** Closes the topmost dialog or panel as the back key would; false when none is open. */
   closeTopLayer(): boolean;
 }
@@ -21,6 +25,6 @@ export const webPage: WebPage = {
   setTitle() {},
   setLanguage() {},
   guardLeaving() {},
-  takeBrowserBack: () => false,
+  isBrowserBack: () => false,
   closeTopLayer: () => false,
 };

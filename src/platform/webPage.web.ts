@@ -6,7 +6,6 @@ export type { WebPage } from './webPage';
 export interface PageEnv {
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
-  setTimeout(callback: () => void, ms: number): unknown;
   document: Pick<Document, 'title' | 'querySelector' | 'dispatchEvent' | 'documentElement'>;
 }
 
@@ -21,14 +20,6 @@ function askBeforeLeaving(event: Event): void {
 
 export function createWebPage(env: PageEnv): WebPage {
   let guarded = false;
-  let backPending = false;
-  // Registered before the navigator's own listener, so a Back is marked before it acts on it.
-  env.addEventListener('popstate', () => {
-    backPending = true;
-    env.setTimeout(() => {
-      backPending = false;
-    }, 0);
-  });
   return {
     setTitle(title) {
       env.document.title = title;
@@ -42,11 +33,8 @@ export function createWebPage(env: PageEnv): WebPage {
       if (on) env.addEventListener('beforeunload', askBeforeLeaving);
       else env.removeEventListener('beforeunload', askBeforeLeaving);
     },
-    takeBrowserBack() {
-      const was = backPending;
-      backPending = false;
-      return was;
-    },
+    // Told by the action itself, so no order of the page's events and timers can change it.
+    isBrowserBack: (action) => action.source === undefined,
     closeTopLayer() {
       if (!env.document.querySelector(OPEN_MODAL)) return false;
       // The web's modal closes on Escape the way the native one does on the back key.
@@ -60,7 +48,7 @@ const noPage: WebPage = {
   setTitle() {},
   setLanguage() {},
   guardLeaving() {},
-  takeBrowserBack: () => false,
+  isBrowserBack: () => false,
   closeTopLayer: () => false,
 };
 

@@ -45,7 +45,7 @@ export function useLeaveGuard(on: boolean): void {
   }, [on]);
 }
 
-type BeforeRemove = EventArg<'beforeRemove', true, unknown>;
+type BeforeRemove = EventArg<'beforeRemove', true, { action: { source?: string } }>;
 
 interface RemovableNavigation {
   addListener(type: 'beforeRemove', listener: (event: BeforeRemove) => void): () => void;
@@ -64,7 +64,7 @@ export function useBrowserBack(navigation: RemovableNavigation, onBack?: () => b
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (!webPage.takeBrowserBack()) return;
+        if (!webPage.isBrowserBack(event.data.action)) return;
         if (webPage.closeTopLayer() || handler.current?.() === true) event.preventDefault();
       }),
     [navigation],
