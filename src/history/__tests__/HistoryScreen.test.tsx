@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { HISTORY_KEY, type Session } from '../../model/history';
 import { createMemoryStore, type MemoryStore } from '../../platform/fakes/memoryStore';
-import type { LanguageCode } from '../../resources/strings';
+import { langStrings, type LanguageCode } from '../../resources/strings';
 import { renderWithAppearance } from '../../ui/testing/render';
 import { HistoryScreen } from '../HistoryScreen';
 
@@ -50,12 +50,11 @@ async function open(seed: string | null, language: LanguageCode = 'en') {
     now: () => NOW,
   } as unknown as Props;
   renderWithAppearance(<HistoryScreen {...props} />, { language });
-  // The store's answer, then the list's own batched updates.
-  for (let i = 0; i < 2; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-  }
+  // The sign that the store has answered: the first session, or the empty list's text.
+  await waitFor(() => {
+    if (!screen.queryByTestId('history-item-0') && !screen.queryByText(langStrings.noSessions))
+      throw new Error('the history is still loading');
+  });
   return { store, navigation };
 }
 
@@ -113,10 +112,7 @@ test('a session is removed only after the question is answered with Remove', asy
 
   fireEvent.press(screen.getByTestId('history-remove-1'));
   fireEvent.press(screen.getByTestId('remove'));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-  expect(storedIds(store)).toEqual(['a', 'b', 'd']);
+  await waitFor(() => expect(storedIds(store)).toEqual(['a', 'b', 'd']));
   expect(within(itemText(1)).getByText('7 MINUTE WORKOUT')).toBeTruthy();
   expect(screen.getByTestId('history-week')).toHaveTextContent('37 min');
 });

@@ -61,9 +61,10 @@ describe('the foreground service (Android)', () => {
   test('the task that keeps timers alive stays pending while the service runs', async () => {
     const lib = library();
     await createForegroundService('android', () => lib.api).startService(NOTIFICATION);
+    // Once everything the start set going has run (a turn of the event loop), not a time.
     const state = await Promise.race([
       lib.tasks[0].then(() => 'ended'),
-      new Promise((r) => setTimeout(() => r('pending'), 10)),
+      new Promise((r) => setImmediate(() => r('pending'))),
     ]);
     expect(state).toBe('pending');
   });

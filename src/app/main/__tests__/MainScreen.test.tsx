@@ -26,9 +26,8 @@ async function renderMain(params?: MainParams) {
   const props = (p?: MainParams) =>
     ({ navigation, route: { key: 'Main', name: 'Main', params: p } }) as unknown as ScreenProps;
   const view = renderWithAppearance(<MainScreen {...props(params)} />);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  // The sign that the settings are read and the menu is drawn.
+  await screen.findByTestId('screen-main');
   return {
     navigation,
     rerender: async (p?: MainParams) => {
