@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeFindings, smallTargets } from './a11y';
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import { byTestId, closeBrowser, inside, menu, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -44,10 +44,6 @@ const WORKOUT = JSON.stringify({
 });
 const SEED = { workoutIndexes: '[0]', 'workout.0': WORKOUT };
 
-function inside(page: Page, scope: string, id: string) {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
-
 async function tap(page: Page, id: string, scope?: string) {
   await (scope ? inside(page, scope, id) : byTestId(page, id)).click();
 }
@@ -79,20 +75,6 @@ function recorder(page: Page, options: { contrast?: boolean; sizes?: boolean }) 
     }
   };
   return { problems, check };
-}
-
-async function withApp(options: OpenAppOptions, body: (page: Page) => Promise<void>) {
-  const app = await openApp({ fakeSpeech: true, ...options });
-  try {
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
-}
-
-async function menu(page: Page) {
-  await byTestId(page, 'quickStart').waitFor(WAIT);
 }
 
 /** The main menu and its dialogs, then Quick Start into the Workout Screen and the player. */
@@ -273,7 +255,7 @@ for (const [layout, viewport] of [
   describe(`accessibility on a ${layout}`, () => {
     for (const [what, walk] of walks) {
       test(`${what}: nothing serious for axe-core, every control at least 44 x 44`, async () => {
-        await withApp({ viewport, storage: SEED }, async (page) => {
+        await withApp({ fakeSpeech: true, viewport, storage: SEED }, async (page) => {
           const { problems, check } = recorder(page, { sizes: true });
           await walk(page, check);
           assert.deepEqual(problems, []);
@@ -287,7 +269,7 @@ describe('the high-contrast theme', () => {
   for (const [what, walk] of walks) {
     test(`${what}: every text at 7:1 or more for axe-core`, async () => {
       const storage = { ...SEED, theme: JSON.stringify('contrastTheme') };
-      await withApp({ viewport: PHONE, storage }, async (page) => {
+      await withApp({ fakeSpeech: true, viewport: PHONE, storage }, async (page) => {
         const { problems, check } = recorder(page, { contrast: true });
         await walk(page, check);
         assert.deepEqual(problems, []);

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, withApp, pauseClock } from './harness';
+import { byTestId, closeBrowser, inside, menu, openApp, pauseClock, withApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1180, height: 820 };
-
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
-
-async function menu(page: Page): Promise<void> {
-  await byTestId(page, 'screen-main').waitFor(WAIT);
-  await byTestId(page, 'quickStart').waitFor(WAIT);
-}
 
 function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);

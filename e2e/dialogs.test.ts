@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, inside, menu, openApp, withApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
-
-/** The visible element with this testID inside the visible element `scope`. */
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
-
-async function withApp(body: (page: Page) => Promise<void>) {
-  const app = await openApp({});
-  try {
-    await byTestId(app.page, 'quickStart').waitFor(WAIT);
-    await body(app.page);
-    assert.deepEqual(app.errors.map(String), []);
-  } finally {
-    await app.close();
-  }
-}
 
 /** Waits until the keyboard's focus is inside the visible element `scopeId` (or is it). */
 async function focusIn(page: Page, scopeId: string) {
@@ -128,7 +112,8 @@ describe('a text dialog takes the keyboard; Enter confirms that dialog only', ()
 
   for (const c of cases) {
     test(c.name, async () => {
-      await withApp(async (page) => {
+      await withApp({}, async (page) => {
+        await menu(page);
         await c.open(page);
         await byTestId(page, 'dialog').waitFor(WAIT);
         await focusIn(page, 'dialog-input');
@@ -145,7 +130,8 @@ describe('a text dialog takes the keyboard; Enter confirms that dialog only', ()
 
 describe('Escape cancels the topmost dialog or panel only', () => {
   test('timer settings over Quick Start, then Quick Start', async () => {
-    await withApp(async (page) => {
+    await withApp({}, async (page) => {
+      await menu(page);
       await byTestId(page, 'quickStart').click();
       await focusIn(page, 'dialog-quickStartSettings');
       await byTestId(page, 'nextTimer').click();
@@ -161,7 +147,8 @@ describe('Escape cancels the topmost dialog or panel only', () => {
   });
 
   test('the set-name dialog, then the set editor, which asks before it discards', async () => {
-    await withApp(async (page) => {
+    await withApp({}, async (page) => {
+      await menu(page);
       await openNewWorkout(page, 'Mine');
       await openSetEditor(page);
       await byTestId(page, 'tile-name').click();
@@ -217,7 +204,8 @@ describe('Escape cancels the topmost dialog or panel only', () => {
 });
 
 test('the backdrop behind a dialog is never a focus stop', async () => {
-  await withApp(async (page) => {
+  await withApp({}, async (page) => {
+    await menu(page);
     await byTestId(page, 'quickStart').click();
     await byTestId(page, 'nextTimer').click();
     await focusIn(page, 'dialog-timerSettings');
@@ -290,7 +278,8 @@ describe('a dialog over another is the only one drawn', () => {
 
   for (const c of cases) {
     test(c.name, async () => {
-      await withApp(async (page) => {
+      await withApp({}, async (page) => {
+        await menu(page);
         await c.open(page);
         await page.waitForFunction(
           (id) => {
@@ -315,7 +304,8 @@ describe('a dialog over another is the only one drawn', () => {
 });
 
 test('the theme list has one line above it and one below, none between its rows', async () => {
-  await withApp(async (page) => {
+  await withApp({}, async (page) => {
+    await menu(page);
     await byTestId(page, 'colors').click();
     await byTestId(page, 'dialog-themes').waitFor(WAIT);
     const { lines, rows } = await byTestId(page, 'dialog-themes').evaluate((dialog) => {

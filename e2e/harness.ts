@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 export interface OpenAppOptions {
   viewport?: { width: number; height: number };
@@ -317,4 +323,17 @@ export async function quiet(page: Page, frames = 5, timeout = 5_000): Promise<vo
       }),
     { frames, timeout },
   );
+}
+
+const WAIT = { timeout: 20_000 };
+
+/** The visible element with this testID inside the visible element `scope`. */
+export function inside(page: Page, scope: string, id: string): Locator {
+  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
+}
+
+/** Waits for the main menu. */
+export async function menu(page: Page): Promise<void> {
+  await byTestId(page, 'screen-main').waitFor(WAIT);
+  await byTestId(page, 'quickStart').waitFor(WAIT);
 }

@@ -2,18 +2,14 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, pauseClock, runFor, withApp } from './harness';
+import { byTestId, closeBrowser, inside, pauseClock, runFor, withApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 const DAY_MS = 86_400_000;
-
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
 
 /** One saved workout of a single 5 s rep, no lead-in: it finishes quickly. */
 const QUICK = {

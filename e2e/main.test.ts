@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, withApp } from './harness';
+import { byTestId, closeBrowser, inside, menu, withApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 const TABLET = { width: 1180, height: 820 };
 
-/** The visible element with this testID inside the visible element `scope`. */
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
-
 async function tap(page: Page, id: string): Promise<void> {
   await byTestId(page, id).click();
-}
-
-async function menu(page: Page): Promise<void> {
-  await byTestId(page, 'screen-main').waitFor(WAIT);
-  await byTestId(page, 'quickStart').waitFor(WAIT);
 }
 
 async function text(page: Page, id: string): Promise<string> {

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, inside, openApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
-
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
 
 const set = {
   exSetName: 'Set',

@@ -1,19 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, inside, openApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 1180, height: 820 };
-
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
 
 /** A saved workout without sets, as My Workouts stores a new one. */
 const EMPTY_WORKOUT = {

@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { baseURL, byTestId, closeBrowser, withApp } from './harness';
+import { baseURL, byTestId, closeBrowser, menu, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -49,10 +49,6 @@ const SEED = {
 
 async function tap(page: Page, id: string): Promise<void> {
   await byTestId(page, id).click();
-}
-
-async function menu(page: Page): Promise<void> {
-  await byTestId(page, 'quickStart').waitFor(WAIT);
 }
 
 async function text(page: Page, id: string): Promise<string> {

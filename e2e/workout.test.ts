@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, inside, openApp } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 const TABLET = { width: 1280, height: 800 };
-
-/** The visible element with this testID inside the visible element `scope`. */
-function inside(page: Page, scope: string, id: string): Locator {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
-}
 
 async function tap(page: Page, id: string) {
   await byTestId(page, id).click();

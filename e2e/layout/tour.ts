@@ -5,6 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { inside } from '../harness';
+
 export const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -83,10 +85,6 @@ export const SEED: Record<string, string> = {
 
 function visible(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();
-}
-
-function inside(page: Page, scope: string, id: string) {
-  return page.locator(`[data-testid="${scope}"]:visible [data-testid="${id}"]:visible`).first();
 }
 
 async function tap(page: Page, id: string, scope?: string) {
