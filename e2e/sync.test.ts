@@ -172,11 +172,12 @@ describe('sync between devices', () => {
     try {
       await eventuallyNames(tablet.page, ['Arm Day Secret', 'Leg Day Secret']);
       await eventuallyNames(phone.page, ['Arm Day Secret', 'Leg Day Secret']);
+      await tablet.page.getByText('Server reachable. Last sync:').first().waitFor(WAIT);
+      assert.match(await byTestId(tablet.page, 'sync-status').innerText(), /Server reachable/);
       // The tablet's list shows it without a reload.
       await byTestId(tablet.page, 'close').click();
       await byTestId(tablet.page, 'myWorkoutsButton').click();
       await tablet.page.getByText('Leg Day Secret').first().waitFor(WAIT);
-      assert.match(await byTestId(tablet.page, 'sync-status').count().then(String), /0/);
 
       const files = await readdir(dir);
       assert.ok(files.length > 0);
