@@ -25,8 +25,7 @@ import {
 } from '../model/workouts';
 import type { KeyValueStore } from '../platform/store';
 import { writeAllOrNothing as writeAll, type StoreChange } from '../transfer/atomicWrite';
-import { readSetting } from '../transfer/backupFile';
-import { BARE_SETTING_KEYS, SETTINGS } from '../transfer/settingsKeys';
+import { BARE_SETTING_KEYS, readSetting, SETTINGS } from '../transfer/settingsKeys';
 import type { LocalChange, LocalSnapshot, LocalWorkout, WorkoutContent } from './merge';
 
 /** The voice is chosen from what this device has: it stays here. */

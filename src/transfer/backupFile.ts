@@ -2,16 +2,15 @@ import * as v from 'valibot';
 
 import { readSession, type Session } from '../model/history';
 import type { ExerciseEntry, ExerciseSet } from '../model/records';
-import { clamp } from '../model/limits';
 import { readTravellingWorkout, setsForFile, type TravellingWorkout } from './normalise';
 import { refused, type Decoded } from './problems';
 import { backupFileSchema, checkFile, CURRENT_VERSION } from './schema';
-import { SETTINGS, type SettingKind } from './settingsKeys';
+import { readSetting, SETTINGS, type SettingKind, type SettingValue } from './settingsKeys';
+
+// Kept apart from the file's schemas, so the sync code can read settings without the schemas' library.
+export { readSetting, type SettingValue };
 
 export const BACKUP_FORMAT = 'halvio.backup';
-
-/** A stored preference's value as a backup holds it: locale as its code, the rest as their JSON values. */
-export type SettingValue = boolean | number | string;
 
 export interface BackupWorkout {
   name: string;
@@ -74,26 +73,6 @@ const settingsSchema = v.object(
     Object.entries(SETTINGS).map(([key, kind]) => [key, v.optional(schemaOf(kind))]),
   ),
 );
-
-/**
- * A preference's value made usable: numbers clamped to their control's range;
- * a choice the app does not know (a theme of a later version) is left out.
- */
-export function readSetting(kind: SettingKind, value: unknown): SettingValue | undefined {
-  switch (kind.kind) {
-    case 'boolean':
-      return typeof value === 'boolean' ? value : undefined;
-    case 'seconds':
-    case 'count':
-      return typeof value === 'number' && Number.isFinite(value)
-        ? clamp(value, kind.range)
-        : undefined;
-    case 'choice':
-      return typeof value === 'string' && kind.choices.includes(value) ? value : undefined;
-    case 'text':
-      return typeof value === 'string' ? value.slice(0, kind.maxChars) : undefined;
-  }
-}
 
 /** Reads a backup's text; the whole file is checked before anything is taken from it. */
 export function decodeBackup(input: string): Decoded<Backup> {

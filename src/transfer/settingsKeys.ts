@@ -5,7 +5,7 @@ import {
   type PreferenceEntry,
 } from '../model/preferences';
 import { LANGUAGE_CODES } from '../resources/strings';
-import type { Range } from '../model/limits';
+import { clamp, type Range } from '../model/limits';
 
 /** How one stored preference is kept in a backup, and how a backup's value is read back. */
 export type SettingKind =
@@ -42,3 +42,26 @@ export const SETTING_KEYS: readonly string[] = Object.keys(SETTINGS);
 
 /** Stored as the bare text rather than JSON. */
 export const BARE_SETTING_KEYS: ReadonlySet<string> = BARE_PREFERENCE_KEYS;
+
+/** A stored preference's value as a backup holds it: locale as its code, the rest as their JSON values. */
+export type SettingValue = boolean | number | string;
+
+/**
+ * A preference's value made usable: numbers clamped to their control's range;
+ * a choice the app does not know (a theme of a later version) is left out.
+ */
+export function readSetting(kind: SettingKind, value: unknown): SettingValue | undefined {
+  switch (kind.kind) {
+    case 'boolean':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'seconds':
+    case 'count':
+      return typeof value === 'number' && Number.isFinite(value)
+        ? clamp(value, kind.range)
+        : undefined;
+    case 'choice':
+      return typeof value === 'string' && kind.choices.includes(value) ? value : undefined;
+    case 'text':
+      return typeof value === 'string' ? value.slice(0, kind.maxChars) : undefined;
+  }
+}
