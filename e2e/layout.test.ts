@@ -35,7 +35,13 @@ describe('every screen fits', { concurrency: SIZES.length * HALVES.length }, () 
             const at = async (stop: string) => {
               // Measured sizes arrive a few frames late: judge the layout once it has settled.
               await quiet(page);
-              const found = await page.evaluate(layoutFaults, USER_NAMES);
+              let found = await page.evaluate(layoutFaults, USER_NAMES);
+              // On a loaded machine a page may not rest within the wait: a fault seen then is
+              // judged again after a longer quiet; one that stays is real.
+              if (found.length > 0) {
+                await quiet(page, 20, 15_000);
+                found = await page.evaluate(layoutFaults, USER_NAMES);
+              }
               for (const fault of found) faults.push(`${language} ${stop}: ${fault}`);
             };
             await chooseLanguage(page, language, at);
