@@ -4,7 +4,7 @@ import { after, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { axeFindings, smallTargets } from './a11y';
-import { byTestId, closeBrowser, inside, menu, withApp } from './harness';
+import { byTestId, closeBrowser, inside, menu, quiet, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -50,7 +50,7 @@ async function tap(page: Page, id: string, scope?: string) {
 
 /** Until every dialog has faded in or out: only a settled screen is judged. */
 async function settled(page: Page) {
-  await page.waitForTimeout(350);
+  await quiet(page);
   await page.waitForFunction(
     () => !document.querySelector('[aria-modal="true"]:not([role]):not([aria-hidden="true"])'),
     null,

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, quiet } from './harness';
 
 after(closeBrowser);
 
@@ -13,8 +13,14 @@ const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The browser's Back; resolves once the app has handled it. */
 async function browserBack(page: Page) {
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(300);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+  await quiet(page);
 }
 
 /** Until the last dialog has faded out: a Back during the fade goes to that dialog. */
@@ -53,7 +59,7 @@ test('Back from each screen follows the app: panels close first, the editor asks
     await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
     await byTestId(page, 'btn-instructions').click();
     await byTestId(page, 'panel-instructions').waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await browserBack(page);
     await byTestId(page, 'panel-instructions').waitFor({ state: 'hidden', ...WAIT });
     assert.equal(path(page), '/timer');

@@ -3,7 +3,16 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, inside, menu, openApp, pauseClock, withApp } from './harness';
+import {
+  byTestId,
+  closeBrowser,
+  inside,
+  menu,
+  openApp,
+  pauseClock,
+  quiet,
+  withApp,
+} from './harness';
 
 after(closeBrowser);
 
@@ -124,7 +133,7 @@ describe('failed saves', () => {
       const message = inside(page, 'dialog', 'dialog-text');
       await message.waitFor(WAIT);
       assert.equal(await message.innerText(), "Couldn't save: storage is full or unavailable");
-      await page.waitForTimeout(500);
+      await quiet(page);
       const shown = page.locator('[data-testid="dialog-text"]:visible', {
         hasText: "Couldn't save",
       });
@@ -228,7 +237,8 @@ describe('rapid taps', () => {
       await inside(page, 'dialog-quickStartSettings', 'nextTimer').click();
       await inside(page, 'dialog-timerSettings', 'ok').click({ clickCount: 3, delay: 40 });
       await byTestId(page, 'screen-workout').waitFor(WAIT);
-      await page.waitForTimeout(1500);
+      await byTestId(page, 'dialog-timerSettings').waitFor({ state: 'hidden', ...WAIT });
+      await quiet(page);
       assert.equal(await page.locator('[data-testid="screen-timer"]:visible').count(), 0);
     });
   });
@@ -241,7 +251,8 @@ describe('rapid taps', () => {
       await byTestId(page, 'workout-item-0').click();
       await inside(page, 'dialog', 'continueWorkout').click({ clickCount: 3, delay: 40 });
       await byTestId(page, 'screen-workout').waitFor(WAIT);
-      await page.waitForTimeout(1500);
+      await page.locator('[data-testid="dialog"]:visible').waitFor({ state: 'detached', ...WAIT });
+      await quiet(page);
       assert.equal(await page.locator('[data-testid="panel-set-editor"]:visible').count(), 0);
     });
   });

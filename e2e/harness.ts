@@ -290,7 +290,7 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
 
 /**
  * Waits until the page has stopped changing: `frames` animation frames in a row without a
- * change to the document. Measured sizes reach the page through re-renders, so once it is
+ * change to the document and without a finite animation running. Measured sizes reach the page through re-renders, so once it is
  * quiet they have all arrived. Needs the page's real clock (its frames would not come on a
  * paused one); gives up after `timeout` ms of a page that never rests.
  */
@@ -312,8 +312,17 @@ export async function quiet(page: Page, frames = 5, timeout = 5_000): Promise<vo
           attributes: true,
           characterData: true,
         });
+        // A layer fading in or out is a CSS animation, which no mutation reports.
+        const fading = () =>
+          document
+            .getAnimations()
+            .some(
+              (a) =>
+                a.playState === 'running' &&
+                Number.isFinite(Number(a.effect?.getComputedTiming().endTime ?? Infinity)),
+            );
         const frame = () => {
-          still += 1;
+          still = fading() ? 0 : still + 1;
           if (still > frames || performance.now() - start > timeout) {
             observer.disconnect();
             resolve();

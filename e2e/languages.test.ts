@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, withApp } from './harness';
+import { byTestId, closeBrowser, openApp, quiet, withApp } from './harness';
 
 after(closeBrowser);
 
@@ -45,7 +45,7 @@ describe('languages whose texts load on demand', () => {
     });
     try {
       await until(() => held.length > 0, 'the German texts are asked for');
-      await app.page.waitForTimeout(300);
+      await quiet(app.page);
       assert.equal(held.length, 1, 'once');
       assert.deepEqual(await menuTexts(app.page), [], 'no menu before its texts');
       await held[0].continue();
@@ -84,7 +84,7 @@ describe('languages whose texts load on demand', () => {
         // Opening the dialog already asks for the other languages.
         await until(() => held.length > 0, 'the Swedish texts are asked for');
         await byTestId(page, 'language-sv').click();
-        await page.waitForTimeout(300);
+        await quiet(page);
         // Meanwhile the dialog stands as it was.
         assert.equal(await byTestId(page, 'language-en').getAttribute('aria-pressed'), 'true');
         assert.equal(await visibleText(page, 'quickStart'), 'QUICK START');

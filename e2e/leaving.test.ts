@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, quiet } from './harness';
 
 after(closeBrowser);
 
@@ -64,8 +64,13 @@ test('after a reload during a rep the main screen offers to resume it, stopped o
     await byTestId(page, 'sevenMinuteWorkout').click();
     await page.locator('[data-testid="panel-exercise-list"]:visible [data-testid="ok"]').click();
     await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
-    // The set's name and headline come 400 ms after its load; then to the third rep, running there.
-    await page.waitForTimeout(600);
+    // The set's name and headline come a moment after its load; then to the third rep, running there.
+    await page.waitForFunction(
+      () => !!document.querySelector('[data-testid="timer-headline"]')?.textContent?.trim(),
+      null,
+      WAIT,
+    );
+    await quiet(page);
     await byTestId(page, 'rep-next').click();
     await byTestId(page, 'rep-next').click();
     await page.waitForFunction(
@@ -99,9 +104,10 @@ test('after a reload during a rep the main screen offers to resume it, stopped o
     // Leaving the player gives the place up: the next start offers nothing.
     await byTestId(page, 'back').click();
     await byTestId(page, 'screen-main').waitFor(WAIT);
+    await page.waitForFunction(() => localStorage.getItem('playerPlace') === null, null, WAIT);
     await page.reload();
     await byTestId(page, 'quickStart').waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await quiet(page);
     assert.equal(await byTestId(page, 'resume').isVisible(), false);
     assert.deepEqual(app.errors, []);
   } finally {

@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, inside, openApp } from './harness';
+import { byTestId, closeBrowser, inside, openApp, quiet } from './harness';
 
 after(closeBrowser);
 
@@ -141,7 +141,7 @@ async function scrollList(page: Page, to: 'top' | 'end') {
     }
     if (el) el.scrollTop = where === 'top' ? 0 : el.scrollHeight;
   }, to);
-  await page.waitForTimeout(300);
+  await quiet(page);
 }
 
 async function addSetFromTheList(page: Page) {
@@ -152,7 +152,7 @@ async function addSetFromTheList(page: Page) {
   await inside(page, 'panel-exercise-picker', 'ok').click();
   await inside(page, 'panel-set-editor', 'ok').click();
   await byTestId(page, 'panel-set-editor').waitFor({ state: 'hidden', ...WAIT });
-  await page.waitForTimeout(300);
+  await quiet(page);
 }
 
 describe('one add button at a time, and it never covers a tile', () => {
