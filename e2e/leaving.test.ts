@@ -64,13 +64,8 @@ test('after a reload during a rep the main screen offers to resume it, stopped o
     await byTestId(page, 'sevenMinuteWorkout').click();
     await page.locator('[data-testid="panel-exercise-list"]:visible [data-testid="ok"]').click();
     await byTestId(page, 'panel-exercise-list').waitFor({ state: 'hidden', ...WAIT });
-    // The set's name and headline come a moment after its load; then to the third rep, running there.
-    await page.waitForFunction(
-      () => !!document.querySelector('[data-testid="timer-headline"]')?.textContent?.trim(),
-      null,
-      WAIT,
-    );
-    await quiet(page);
+    // The set's name and headline come 400 ms after its load; then to the third rep, running there.
+    await page.waitForTimeout(600);
     await byTestId(page, 'rep-next').click();
     await byTestId(page, 'rep-next').click();
     await page.waitForFunction(
