@@ -129,7 +129,7 @@ describe('the font held back 2 s moves nothing when it comes', () => {
   }
 });
 
-test('only the menu is in the first load; its dialogs come with it, the other screens once it stands, and open from there', async () => {
+test('only the menu and its Quick Start dialog are in the first load; the other dialogs come with it, the other screens once it stands, and open from there', async () => {
   const app = await openApp({
     // The first frame in which the menu has a size, in the page's own clock.
     beforeLoad: (context) =>
@@ -165,8 +165,8 @@ test('only the menu is in the first load; its dialogs come with it, the other sc
     for (const name of ['TimerScreen', 'WorkoutScreen']) {
       assert.ok(chunk(seen, name)!.at >= seen.menuAt, `${name} comes after the menu`);
     }
-    // What a tap on the menu needs (its dialogs and the code the lazy parts share) is fetched
-    // with the page, after its own scripts; the other screens only once it is in.
+    // The menu's other dialogs and the code the lazy parts share are fetched with the page,
+    // after its own scripts; the other screens only once they are in.
     for (const name of ['__common', 'menuDialogs']) {
       assert.ok(chunk(seen, name)!.at >= index.at, `${name} is asked for after the page's script`);
       assert.ok(

@@ -12,20 +12,25 @@ const WAIT = { timeout: 20_000 };
 const isDialogsChunk = (url: URL) =>
   /\/_expo\/static\/js\/web\/menuDialogs-[^/]*\.js$/.test(url.pathname);
 
-test('the menu stands without its dialogs’ code, and a tap as soon as it does opens the dialog', async () => {
+test('the menu stands without its dialogs’ code: Quick Start opens without it, the others once it comes', async () => {
   const held: Route[] = [];
   await withApp(
     { beforeLoad: (context) => context.route(isDialogsChunk, (route) => void held.push(route)) },
     async (page) => {
       await byTestId(page, 'quickStart').waitFor(WAIT);
-      // The code is fetched, but only once the menu is drawn and the page idle.
-      assert.equal(await byTestId(page, 'quickStart').isVisible(), true);
+      // The first tap's dialog comes with the menu.
       await byTestId(page, 'quickStart').click();
-      for (let i = 0; i < 100 && held.length === 0; i++) await page.waitForTimeout(50);
-      assert.ok(held.length > 0, 'the tap asks for the dialogs');
-      assert.equal(await byTestId(page, 'dialog-quickStartSettings').count(), 0);
-      for (const route of held) await route.continue();
       await byTestId(page, 'dialog-quickStartSettings').waitFor(WAIT);
+      await byTestId(page, 'back').click();
+      await byTestId(page, 'dialog-quickStartSettings').waitFor({ ...WAIT, state: 'detached' });
+      // The others' code is fetched, but only once the menu is drawn.
+      await byTestId(page, 'myWorkoutsButton').click();
+      for (let i = 0; i < 100 && held.length === 0; i++) await page.waitForTimeout(50);
+      assert.ok(held.length > 0, 'the dialogs are asked for');
+      assert.equal(await byTestId(page, 'dialog-myWorkouts').count(), 0);
+      for (const route of held) await route.continue();
+      await byTestId(page, 'dialog-myWorkouts').waitFor(WAIT);
+      assert.equal(await byTestId(page, 'dialog-load-failed').count(), 0);
     },
   );
 });

@@ -122,9 +122,34 @@ describe('the menu drawn into the page', () => {
     try {
       await copy(app.page, 'quickStart').click({ timeout: 20_000 });
       assert.equal(await copy(app.page, 'quickStart').getAttribute('data-snapshot-pending'), '');
+      // The frames in which the app's menu and the dialog are first drawn.
+      await app.page.evaluate(() => {
+        const w = window as { __menuFrame?: number; __dialogFrame?: number };
+        const drawn = (id: string) =>
+          (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0) > 0;
+        let frame = 0;
+        const watch = () => {
+          frame += 1;
+          if (w.__menuFrame === undefined && drawn('quickStart')) w.__menuFrame = frame;
+          if (drawn('dialog-quickStartSettings')) w.__dialogFrame = frame;
+          else requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
       await app.release();
       await byTestId(app.page, 'dialog-quickStartSettings').waitFor({ timeout: 20_000 });
       assert.equal(await app.page.locator('[data-testid="dialog-quickStartSettings"]').count(), 1);
+      const frames = await app.page.waitForFunction(
+        () => {
+          const w = window as { __menuFrame?: number; __dialogFrame?: number };
+          return w.__dialogFrame !== undefined && { menu: w.__menuFrame, dialog: w.__dialogFrame };
+        },
+        null,
+        { timeout: 5_000 },
+      );
+      const { menu, dialog } = (await frames.jsonValue()) as { menu: number; dialog: number };
+      // The menu's first frame is not held back for the dialog the kept tap opens.
+      assert.ok(dialog > menu, `the menu drawn in frame ${menu}, the dialog in ${dialog}`);
     } finally {
       await app.close();
     }

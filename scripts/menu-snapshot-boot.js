@@ -122,10 +122,13 @@
       let target = live(focused);
       if (target) target.focus();
       if (tapped) {
-        // Once the app's commit is over, as if the tap had come now.
-        Promise.resolve().then(function () {
-          let control = live(tapped);
-          if (control) control.click();
+        // Once the app's menu is painted, as if the tap had come then: what it opens is drawn
+        // in a task of its own, not in the menu's first frame.
+        requestAnimationFrame(function () {
+          setTimeout(function () {
+            let control = live(tapped);
+            if (control) control.click();
+          }, 0);
         });
       }
     },
