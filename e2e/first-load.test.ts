@@ -174,6 +174,17 @@ test('only the menu and its Quick Start dialog are in the first load; the other 
         `${name} before the screens`,
       );
     }
+    // What runs whole as the app starts or on the first tap asks to be compiled as it streams
+    // in (off the main thread); a screen's chunk, much of which runs later if at all, does not.
+    const heads = await app.page.evaluate(
+      (paths) =>
+        Promise.all(paths.map(async (p) => (await (await fetch(p)).text()).split('\n', 1)[0])),
+      ['index', '__common', 'menuDialogs', 'TimerScreen'].map((name) => chunk(seen, name)!.path),
+    );
+    assert.deepEqual(
+      heads.map((line) => line === '//# allFunctionsCalledOnLoad'),
+      [true, true, true, false],
+    );
     assert.equal(
       seen.files.some((f) => f.path.endsWith('.ttf')),
       false,

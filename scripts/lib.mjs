@@ -63,6 +63,7 @@ const SOURCES = [
   'scripts/service-worker.mjs',
   'scripts/prerender-menu.mjs',
   'scripts/shared-chunk.mjs',
+  'scripts/compile-hints.mjs',
   'scripts/menu-snapshot-boot.js',
   'scripts/menu-snapshot-rules.js',
   'scripts/menu-snapshot',

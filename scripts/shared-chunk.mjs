@@ -9,6 +9,8 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { addCompileHints, mainChunkAddress } from './compile-hints.mjs';
+
 const CHUNKS = '/_expo/static/js/web/';
 const SHARED_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
@@ -41,15 +43,16 @@ export function chunkAddresses(dist, names) {
 
 export function deferSharedChunk(dist) {
   const index = join(dist, 'index.html');
-  const html = withSharedChunkDeferred(
-    readFileSync(index, 'utf8'),
-    chunkAddresses(dist, FIRST_TAP_CHUNKS),
-  );
+  const page = readFileSync(index, 'utf8');
+  const firstTap = chunkAddresses(dist, FIRST_TAP_CHUNKS);
+  const html = withSharedChunkDeferred(page, firstTap);
   if (html === null) {
+    addCompileHints(dist, [mainChunkAddress(page)]);
     console.log('shared chunk: none to defer');
     return;
   }
   writeFileSync(index, html);
+  addCompileHints(dist, [mainChunkAddress(page), SHARED_SCRIPT.exec(page)[1], ...firstTap]);
   console.log(
     `shared chunk: loaded before the first split chunk, fetched with ${FIRST_TAP_CHUNKS.join(', ')} as the app starts`,
   );

@@ -1,0 +1,30 @@
+// A script's functions are compiled when first called, on the main thread, unless the script asks
+// V8 (Chromium) to compile them all while it streams in, off the main thread: the main chunk runs
+// every module it holds as it starts, and the first tap's chunks run whole when tapped, so their
+// compile would otherwise land in the long tasks a slow phone blocks on. Other browsers read the
+// hint as a comment. The split screens are left as they are: much of their code runs later, if at all.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** The script's text with the hint as its first line (once). */
+export function withCompileHint(code) {
+  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
+}
+
+/** The main chunk's address, as index.html loads it. */
+export function mainChunkAddress(html) {
+  const match =
+    /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!match) throw new Error('compile hints: index.html loads no main chunk');
+  return match[1];
+}
+
+/** Marks the scripts at `addresses` (site paths) in the export at `dist`. */
+export function addCompileHints(dist, addresses) {
+  for (const address of addresses) {
+    const file = join(dist, address);
+    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+  }
+}
