@@ -40,8 +40,20 @@ const liveMenu = (page: Page) =>
     },
   );
 
+/** A returning visit's marks, in ms since navigation. */
+export interface ReturningVisit {
+  /** The app's own menu answers taps. */
+  liveAt: number;
+  /** The page is in from the service worker. */
+  pageAt: number;
+  /** The page is parsed (its copy of the menu with it): the app's script may run. */
+  parsedAt: number;
+  /** The app's script has run (the page's DOMContentLoaded). */
+  scriptRunAt: number;
+}
+
 /** A second visit once the service worker holds the export: until the app's menu answers. */
-async function returningVisit(browser: Browser, url: string): Promise<number> {
+export async function returningVisit(browser: Browser, url: string): Promise<ReturningVisit> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     await context.addInitScript(NAME_SHIM);
@@ -59,7 +71,15 @@ async function returningVisit(browser: Browser, url: string): Promise<number> {
     await slowDown(context, page);
     await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     await liveMenu(page);
-    return await page.evaluate(() => (window as unknown as { __menuLiveAt: number }).__menuLiveAt);
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return {
+        liveAt: (window as unknown as { __menuLiveAt: number }).__menuLiveAt,
+        pageAt: nav.responseEnd,
+        parsedAt: nav.domInteractive,
+        scriptRunAt: nav.domContentLoadedEventStart,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -131,7 +151,7 @@ async function afterIdle(
 }
 
 export async function benchAfterLoad(browser: Browser, url: string): Promise<void> {
-  const repeat: number[] = [];
+  const repeat: ReturningVisit[] = [];
   const timer: number[] = [];
   const workout: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
@@ -141,10 +161,14 @@ export async function benchAfterLoad(browser: Browser, url: string): Promise<voi
     workout.push(opened.workout);
   }
   const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
-  console.log(`menu_live_ms_repeat: ${median(repeat).toFixed(0)}`);
+  const mark = (name: keyof ReturningVisit) => median(repeat.map((v) => v[name])).toFixed(0);
+  console.log(`menu_live_ms_repeat: ${mark('liveAt')}`);
+  // Its parts: the page from the service worker; parsed and the app's script run.
+  console.log(`page_ms_repeat: ${mark('pageAt')}`);
+  console.log(`script_run_ms_repeat: ${mark('scriptRunAt')}`);
   console.log(`timer_screen_ms_after_idle: ${median(timer).toFixed(0)}`);
   console.log(`workout_screen_ms_after_idle: ${median(workout).toFixed(0)}`);
   console.log(
-    `# after load (ms): returning ${runs(repeat)}; timer ${runs(timer)}; workout ${runs(workout)}`,
+    `# after load (ms): returning ${runs(repeat.map((v) => v.liveAt))}; timer ${runs(timer)}; workout ${runs(workout)}`,
   );
 }
