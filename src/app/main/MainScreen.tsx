@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { THEME_DEFAULT } from '../../model/constants';
@@ -100,9 +100,15 @@ const transferPorts: TransferPorts = {
   exclusive,
 };
 
-function LanguageHeader({ state, controller }: { state: MainState; controller: MainController }) {
+function LanguageHeader({
+  language,
+  controller,
+}: {
+  language: MainState['language'];
+  controller: MainController;
+}) {
   const { t } = useAppearance();
-  const name = state.language ? LANGUAGE_NAMES[state.language] : undefined;
+  const name = language ? LANGUAGE_NAMES[language] : undefined;
   if (!name) return null;
   return (
     <Pressable
@@ -178,6 +184,8 @@ export function MainScreen({ navigation, route }: Props) {
     if (menuShown) prefetchScreens();
   }, [menuShown]);
   const { backgroundColor, tintColor } = headerColors();
+  const { language } = state;
+  // Only what the header shows: a new option re-renders the navigator and its header.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: menuShown,
@@ -186,10 +194,24 @@ export function MainScreen({ navigation, route }: Props) {
       headerShadowVisible: false,
       // No empty heading in the bar: the menu has its own.
       headerTitle: () => null,
-      headerLeft: () => <LanguageHeader state={state} controller={controller} />,
+      headerLeft: () => <LanguageHeader language={language} controller={controller} />,
       headerRight: () => null,
     });
-  }, [navigation, menuShown, backgroundColor, tintColor, state, controller, appearance.language]);
+  }, [
+    navigation,
+    menuShown,
+    backgroundColor,
+    tintColor,
+    language,
+    controller,
+    appearance.language,
+  ]);
+
+  const portrait = state.orientation;
+  const openHistory = useCallback(
+    () => navigation.navigate('History', { orientation: portrait }),
+    [navigation, portrait],
+  );
 
   if (!menuShown) {
     // Under the page's copy of the menu the icon would never be seen, and its picture would
@@ -198,7 +220,6 @@ export function MainScreen({ navigation, route }: Props) {
     return <LoadScreen withIcon={withIcon} />;
   }
 
-  const portrait = state.orientation;
   return (
     <View style={{ flex: 1 }}>
       <StatusBar style="light" />
@@ -206,7 +227,7 @@ export function MainScreen({ navigation, route }: Props) {
         key={state.menuGeneration}
         controller={controller}
         portrait={portrait}
-        onOpenHistory={() => navigation.navigate('History', { orientation: portrait })}
+        onOpenHistory={openHistory}
       />
       <UpdateOffer />
       <QuickStartDialogs controller={controller} state={state} portrait={portrait} />

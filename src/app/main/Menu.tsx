@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { createThemedStyles } from '../../resources/themes';
@@ -49,8 +50,11 @@ export interface MenuProps {
   onOpenHistory: () => void;
 }
 
-/** The four ways into a workout, the follow link and the row of themes and social icons. */
-export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
+/**
+ * The four ways into a workout, the follow link and the row of themes and social icons. Drawn
+ * again only for its own props or the appearance: the main screen's state changes often.
+ */
+export const Menu = memo(function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
   const { t, strings } = useAppearance();
   const s = styles();
   const button = (
@@ -154,4 +158,4 @@ export function Menu({ controller, portrait, onOpenHistory }: MenuProps) {
       </View>
     </View>
   );
-}
+});

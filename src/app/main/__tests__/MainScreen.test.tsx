@@ -90,3 +90,26 @@ test('the History control opens the History screen in the layout of the menu', a
   fireEvent.press(control);
   expect(navigation.navigate).toHaveBeenCalledWith('History', { orientation: true });
 });
+
+const menuDraws = { count: 0 };
+jest.mock('../icons', () => {
+  const icons = jest.requireActual<typeof import('../icons')>('../icons');
+  return {
+    ...icons,
+    // The menu's first icon: one draw of it is one draw of the menu.
+    PaletteIcon: (props: Parameters<typeof icons.PaletteIcon>[0]) => {
+      menuDraws.count++;
+      return icons.PaletteIcon(props);
+    },
+  };
+});
+
+test('a change the menu does not show (a dialog opened) draws neither the menu nor the header again', async () => {
+  const { navigation } = await renderMain();
+  const optionsBefore = navigation.options.length;
+  menuDraws.count = 0;
+  fireEvent.press(screen.getByTestId('quickStart'));
+  await screen.findByTestId('dialog-quickStartSettings');
+  expect(menuDraws.count).toBe(0);
+  expect(navigation.options).toHaveLength(optionsBefore);
+});
