@@ -3,15 +3,10 @@
 // every module it holds as it starts, and the first tap's chunks run whole when tapped, so their
 // compile would otherwise land in the long tasks a slow phone blocks on. Other browsers read the
 // hint as a comment. The split screens are left as they are: much of their code runs later, if at all.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The script's text with the hint as its first line (once). */
-export function withCompileHint(code) {
-  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
-}
 
 /** The main chunk's address, as index.html loads it. */
 export function mainChunkAddress(html) {
@@ -21,10 +16,18 @@ export function mainChunkAddress(html) {
   return match[1];
 }
 
-/** Marks the scripts at `addresses` (site paths) in the export at `dist`. */
+/** Marks the scripts at `addresses` (site paths) in the export at `dist`; their source maps, if
+ * any, move down the one line. */
 export function addCompileHints(dist, addresses) {
   for (const address of addresses) {
     const file = join(dist, address);
-    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    if (existsSync(`${file}.map`)) {
+      const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(`${file}.map`, JSON.stringify(map));
+    }
   }
 }
