@@ -3,7 +3,7 @@ import { after, describe, test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, holdAppStart, openApp } from './harness';
 
 after(closeBrowser);
 
@@ -78,7 +78,6 @@ describe('the font held back 2 s moves nothing when it comes', () => {
       test(`${name}, ${drawn}`, async () => {
         let releaseFont = () => {};
         const fontHeld = new Promise<void>((ok) => (releaseFont = ok));
-        const scriptsHeld: Route[] = [];
         const app = await openApp({
           viewport,
           locale,
@@ -88,12 +87,7 @@ describe('the font held back 2 s moves nothing when it comes', () => {
               await fontHeld;
               await route.continue().catch(() => undefined);
             });
-            if (drawn === "the page's copy") {
-              await context.route(
-                (url) => url.pathname.startsWith('/_expo/static/js/'),
-                (route) => void scriptsHeld.push(route),
-              );
-            }
+            if (drawn === "the page's copy") await holdAppStart(context);
           },
           waitUntil: 'commit',
         });
@@ -121,7 +115,6 @@ describe('the font held back 2 s moves nothing when it comes', () => {
           assert.deepEqual(shifts, [], 'no layout shift');
         } finally {
           releaseFont();
-          await Promise.all(scriptsHeld.map((route) => route.continue().catch(() => undefined)));
           await app.close();
         }
       });
@@ -160,15 +153,25 @@ test('only the menu and its Quick Start dialog are in the first load; the other 
       await app.page.waitForTimeout(100);
       seen = await loads();
     }
-    const index = chunk(seen, 'index')!;
-    assert.ok(index.at < seen.menuAt);
+    // The app's own script comes in the page, with nothing more to ask for before the menu.
+    const inPage = await app.page.evaluate(() =>
+      [...document.querySelectorAll<HTMLScriptElement>('script[data-chunk]')].map(
+        (script) => new URL(script.dataset.chunk!, location.href).pathname,
+      ),
+    );
+    const main = inPage.find((path) => path.includes('/index-'));
+    assert.ok(main, 'the main chunk is written into the page');
+    assert.equal(
+      seen.files.some((f) => f.path === main),
+      false,
+      'the main chunk is not fetched',
+    );
     for (const name of ['TimerScreen', 'WorkoutScreen']) {
       assert.ok(chunk(seen, name)!.at >= seen.menuAt, `${name} comes after the menu`);
     }
-    // The menu's other dialogs and the code the lazy parts share are fetched with the page,
-    // after its own scripts; the other screens only once they are in.
+    // The menu's other dialogs and the code the lazy parts share are fetched as the app starts;
+    // the other screens only once they are in.
     for (const name of ['__common', 'menuDialogs']) {
-      assert.ok(chunk(seen, name)!.at >= index.at, `${name} is asked for after the page's script`);
       assert.ok(
         chunk(seen, name)!.end <= chunk(seen, 'TimerScreen')!.at,
         `${name} before the screens`,
@@ -179,7 +182,7 @@ test('only the menu and its Quick Start dialog are in the first load; the other 
     const heads = await app.page.evaluate(
       (paths) =>
         Promise.all(paths.map(async (p) => (await (await fetch(p)).text()).split('\n', 1)[0])),
-      ['index', '__common', 'menuDialogs', 'TimerScreen'].map((name) => chunk(seen, name)!.path),
+      [main, ...['__common', 'menuDialogs', 'TimerScreen'].map((name) => chunk(seen, name)!.path)],
     );
     assert.deepEqual(
       heads.map((line) => line === '//# allFunctionsCalledOnLoad'),

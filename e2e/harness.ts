@@ -209,6 +209,37 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   return { page, context, errors, close: () => context.close() };
 }
 
+/**
+ * Keeps the app from starting until `releaseAppStart`: its scripts are read (written into the
+ * page or fetched) but the bundler's first require waits, so the page's own copy of the menu
+ * stays as it is before the app runs.
+ */
+export async function holdAppStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    type Require = ((...args: unknown[]) => unknown) & Record<string, unknown>;
+    const waiting: unknown[][] = [];
+    let require: Require | undefined;
+    let held = true;
+    const gate = (...args: unknown[]) => (held ? void waiting.push(args) : require!(...args));
+    (window as unknown as { __releaseApp: () => void }).__releaseApp = () => {
+      held = false;
+      for (const args of waiting.splice(0)) require!(...args);
+    };
+    Object.defineProperty(globalThis, '__r', {
+      configurable: true,
+      get: () => (held ? Object.assign(gate, require) : require),
+      set: (fn: Require) => {
+        require = fn;
+      },
+    });
+  });
+}
+
+/** Lets an app held by `holdAppStart` start. */
+export function releaseAppStart(page: Page): Promise<void> {
+  return page.evaluate(() => (window as unknown as { __releaseApp: () => void }).__releaseApp());
+}
+
 /** The visible element with this testID (earlier screens stay in the DOM, hidden). */
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`).first();

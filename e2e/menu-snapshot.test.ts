@@ -1,18 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, type OpenAppOptions } from './harness';
+import {
+  byTestId,
+  closeBrowser,
+  holdAppStart,
+  openApp,
+  releaseAppStart,
+  type OpenAppOptions,
+} from './harness';
 
 after(closeBrowser);
 
-const isAppScript = (url: URL) => url.pathname.startsWith('/_expo/static/js/');
-
-/** The app opened with its scripts held back, so the page shows only what index.html draws. */
+/** The app opened with its start held back, so the page shows only what index.html draws. */
 async function openWithScriptsHeld(options: OpenAppOptions & { languages?: string[] } = {}) {
-  const held: Route[] = [];
-  let released = false;
   const app = await openApp({
     ...options,
     waitUntil: 'commit',
@@ -22,19 +25,10 @@ async function openWithScriptsHeld(options: OpenAppOptions & { languages?: strin
           Object.defineProperty(navigator, 'languages', { get: () => languages });
         }, options.languages);
       }
-      await context.route(isAppScript, (route) => {
-        if (released) void route.continue();
-        else held.push(route);
-      });
+      await holdAppStart(context);
     },
   });
-  return {
-    ...app,
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
+  return { ...app, release: () => releaseAppStart(app.page) };
 }
 
 const copy = (page: Page, id: string) => page.locator(`#menu-snapshot [data-snapshot-id="${id}"]`);
@@ -226,13 +220,18 @@ describe('the menu drawn into the page', () => {
     });
   }
 
-  test('a script that fails to load takes the copy away: no menu that never answers', async () => {
+  test('a script that throws before the menu is drawn takes the copy away: no menu that never answers', async () => {
     const app = await openApp({
       waitUntil: 'commit',
+      // The bundler's require, which the page's own scripts call first, fails.
       beforeLoad: (context) =>
-        context.route(
-          (url) => isAppScript(url) && url.pathname.includes('/index-'),
-          (route) => route.abort(),
+        context.addInitScript(() =>
+          Object.defineProperty(globalThis, '__r', {
+            get: () => () => {
+              throw new Error('a broken build');
+            },
+            set: () => undefined,
+          }),
         ),
     });
     try {

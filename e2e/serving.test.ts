@@ -206,8 +206,9 @@ test('HOST=0.0.0.0 npm start listens on every interface and prints where a phone
     for (const address of lan ? ['127.0.0.1', lan] : ['127.0.0.1']) {
       if (address !== '127.0.0.1') assert.match(printed, new RegExp(`http://${address}:${port}`));
       const page = await (await fetch(`http://${address}:${port}/`)).text();
-      const js = /src="(\/_expo\/[^"]+\.js)"/.exec(page)?.[1];
-      assert.ok(js, 'the page names its script');
+      // A chunk the page loads or names for later.
+      const js = /(?:src|content)="(\/_expo\/[^"]+\.js)"/.exec(page)?.[1];
+      assert.ok(js, 'the page names a script');
       const { headers } = await rawGet(`http://${address}:${port}${js}`, 'gzip, br');
       assert.equal(headers['content-encoding'], 'br');
       assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');

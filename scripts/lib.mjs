@@ -64,6 +64,7 @@ const SOURCES = [
   'scripts/prerender-menu.mjs',
   'scripts/shared-chunk.mjs',
   'scripts/compile-hints.mjs',
+  'scripts/inline-main.mjs',
   'scripts/menu-snapshot-boot.js',
   'scripts/menu-snapshot-rules.js',
   'scripts/menu-snapshot',
@@ -102,7 +103,18 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-/** The web export, from an empty dist/ (no stale bundles), then its service worker. */
+/**
+ * What is done to the export before it is served, in order: the shared chunk named instead of
+ * loaded, the menu drawn into the page, the first scripts written into it, the service worker.
+ */
+export const WEB_PAGE_STEPS = [
+  { title: 'Loading the shared chunk on demand', script: 'scripts/shared-chunk.mjs' },
+  { title: 'Drawing the main menu into the page', script: 'scripts/prerender-menu.mjs' },
+  { title: 'Writing the first scripts into the page', script: 'scripts/inline-main.mjs' },
+  { title: 'Generating the service worker', script: 'scripts/service-worker.mjs' },
+];
+
+/** The web export, from an empty dist/ (no stale bundles), then the page's steps. */
 export function exportWeb() {
   rmSync(join(root, 'dist'), { recursive: true, force: true });
   step(
@@ -113,14 +125,9 @@ export function exportWeb() {
       env: { ...process.env, ...WEB_EXPORT_ENV },
     },
   );
-  step('Loading the shared chunk on demand', 'node', ['scripts/shared-chunk.mjs', 'dist']);
-  step('Drawing the main menu into the page', 'node', [
-    '--import',
-    'tsx',
-    'scripts/prerender-menu.mjs',
-    'dist',
-  ]);
-  step('Generating the service worker', 'node', ['scripts/service-worker.mjs', 'dist']);
+  for (const { title, script } of WEB_PAGE_STEPS) {
+    step(title, 'node', ['--import', 'tsx', script, 'dist']);
+  }
 }
 
 /** Serves dist/ (or `dir`) at the site root on `host`; resolves with the listening server. */

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { WEB_EXPORT_ENV } from '../lib.mjs';
+import { WEB_EXPORT_ENV, WEB_PAGE_STEPS } from '../lib.mjs';
 import { SERVICE_WORKER } from '../web-files.mjs';
 
 const root = resolve(__dirname, '../..');
@@ -39,13 +39,8 @@ export function exportWebBuild(): WebBuild | null {
     console.log(`bundle_export_failed: ${result.status}`);
     return null;
   }
-  // As npm start and npm test build it: the shared chunk on demand, the menu drawn into the
-  // page, the service worker.
-  for (const script of [
-    'scripts/shared-chunk.mjs',
-    'scripts/prerender-menu.mjs',
-    'scripts/service-worker.mjs',
-  ]) {
+  // As npm start and npm test build it.
+  for (const { script } of WEB_PAGE_STEPS) {
     const page = spawnSync('node', ['--import', 'tsx', script, dir], {
       cwd: root,
       encoding: 'utf8',

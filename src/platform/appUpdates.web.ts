@@ -10,10 +10,15 @@ const ignore = () => undefined;
 
 const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/;
 
-/** The page's own script tags' addresses (split chunks are added later, without `defer`). */
+/**
+ * The page's own scripts' addresses: a script file's, or the chunk a script written into the
+ * page was (split chunks are added later, without `defer`).
+ */
 function pageScripts(page: string): string[] {
-  return [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  return [...page.matchAll(/<script\b[^>]*\b(?:src|data-chunk)="([^"]+)"/g)].map((m) => m[1]);
 }
+
+const scriptAddress = (script: HTMLScriptElement) => script.src || script.dataset.chunk || '';
 
 /** Whether the page the server sends now loads another main script than the open one. */
 export function isOtherBuild(servedPage: string, openScript: string | null): boolean {
@@ -25,12 +30,14 @@ export function isOtherBuild(servedPage: string, openScript: string | null): boo
   return served.length > 0 && !served.includes(open);
 }
 
-/** The open page's main script: the one running now, or the page's deferred one. */
+/** The open page's main script: the one running now, or the page's own (deferred or inline). */
 function openMainScript(): string | null {
   const running = document.currentScript as HTMLScriptElement | null;
-  if (running?.src && MAIN_SCRIPT.test(new URL(running.src).pathname)) return running.src;
-  for (const script of Array.from(document.querySelectorAll<HTMLScriptElement>('script[defer]'))) {
-    if (MAIN_SCRIPT.test(new URL(script.src, location.href).pathname)) return script.src;
+  const scripts = document.querySelectorAll<HTMLScriptElement>('script[defer], script[data-chunk]');
+  for (const script of [running, ...Array.from(scripts)]) {
+    if (!script) continue;
+    const address = new URL(scriptAddress(script), location.href);
+    if (MAIN_SCRIPT.test(address.pathname)) return address.href;
   }
   return null;
 }

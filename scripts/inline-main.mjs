@@ -1,0 +1,59 @@
+// The page carries the app's first scripts (the bundler's runtime and the main chunk) in itself:
+// on a slow link the menu then answers one round trip sooner, as nothing waits for the page to
+// name a script before asking for it. The page is revalidated by its ETag and served by the
+// service worker once installed, so its bytes are not fetched again on every visit.
+// The main chunk's address stays on its tag (data-chunk) so a running page can tell which build
+// it is; the file itself is left out of the export.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const FIRST_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/(?:__expo-metro-runtime|index)-[0-9a-f]{32}\.js)" defer><\/script>/g;
+
+/**
+ * Why `code` cannot sit inside a script element as it is, or null: the HTML parser ends the
+ * element at the first "</script", and after "<!--" a "<script" changes where it ends.
+ */
+export function notInlinable(code) {
+  if (/<\/script/i.test(code)) return 'it contains "</script"';
+  if (code.includes('<!--')) return 'it contains "<!--"';
+  return null;
+}
+
+/**
+ * The page with its first scripts written into it, in the same order. A deferred script at the
+ * end of the body runs when the parser has read the page, as an inline one there does.
+ * `read(address)` gives a script's text. Returns the page and the addresses inlined.
+ */
+export function withFirstScriptsInline(html, read) {
+  const inlined = [];
+  const page = html.replace(FIRST_SCRIPT, (tag, address) => {
+    const code = read(address);
+    const why = notInlinable(code);
+    if (why) {
+      console.log(`inline scripts: ${address} stays a file: ${why}`);
+      return tag;
+    }
+    inlined.push(address);
+    // A function as replacement, so "$&" and the like in the code stay as they are.
+    return `<script data-chunk="${address}">${code}</script>`;
+  });
+  return { page, inlined };
+}
+
+export function inlineFirstScripts(dist) {
+  const index = join(dist, 'index.html');
+  const { page, inlined } = withFirstScriptsInline(readFileSync(index, 'utf8'), (address) =>
+    readFileSync(join(dist, address), 'utf8'),
+  );
+  writeFileSync(index, page);
+  for (const address of inlined) rmSync(join(dist, address));
+  console.log(
+    `inline scripts: ${inlined.length} written into the page (${Math.round(page.length / 1024)} KB)`,
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  inlineFirstScripts(resolve(process.argv[2] ?? 'dist'));
+}
