@@ -59,13 +59,14 @@ test('a screen whose code is gone after a deployment offers the reload instead o
     { beforeLoad: (context) => redeployed(context, chunkOf('HistoryScreen')) },
     async (page) => {
       await byTestId(page, 'history').click();
-      await byTestId(page, 'reload').waitFor(WAIT);
-      assert.match(
-        (await byTestId(page, 'reload').textContent()) ?? '',
-        /A new version of Halvio is ready/,
-      );
+      // In the screen's place (the menu's own offer bar, also "reload", may still be in view
+      // while the screen comes in).
+      const inPlace = page.locator('[data-testid="reload"]:visible', {
+        hasText: /A new version of Halvio is ready/,
+      });
+      await inPlace.waitFor(WAIT);
       await page.context().unrouteAll();
-      await byTestId(page, 'reload').click();
+      await inPlace.click();
       await byTestId(page, 'screen-history').waitFor(WAIT);
     },
   );
