@@ -55,11 +55,22 @@ test('installed once, the app opens and plays the interval timer with no network
     await page.goto(`http://127.0.0.1:${port}/`);
     await byTestId(page, 'quickStart').waitFor(WAIT);
     await controlled(page);
+    // Over the network the page carries the app's first scripts; the worker opens the app with
+    // the page that loads them as files, whose compiled code the browser keeps.
+    const firstScripts = () =>
+      page.evaluate(() => ({
+        inPage: document.querySelectorAll('script[data-chunk]').length,
+        files: [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+          .map((script) => new URL(script.src).pathname)
+          .filter((path) => /\/(index|__expo-metro-runtime)-/.test(path)).length,
+      }));
+    assert.deepEqual(await firstScripts(), { inPage: 2, files: 0 });
 
     await stop(server);
     await context.setOffline(true);
     await page.reload();
     await byTestId(page, 'quickStart').waitFor(WAIT);
+    assert.deepEqual(await firstScripts(), { inPage: 0, files: 2 });
     await byTestId(page, 'intervalTimer').click();
     await page.locator('[data-testid="panel-timerSettings"]:visible [data-testid="ok"]').click();
     await byTestId(page, 'timer-circle').click();

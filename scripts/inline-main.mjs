@@ -3,10 +3,13 @@
 // name a script before asking for it. The page is revalidated by its ETag and served by the
 // service worker once installed, so its bytes are not fetched again on every visit.
 // The main chunk's address stays on its tag (data-chunk) so a running page can tell which build
-// it is; the file itself is left out of the export.
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+// it is. The page as it was is kept for the service worker, which opens the app from its cache:
+// code written into a page is compiled anew on every visit, a script file's compiled code is kept.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import { INSTALLED_PAGE } from './web-files.mjs';
 
 const FIRST_SCRIPT =
   /<script src="(\/_expo\/static\/js\/web\/(?:__expo-metro-runtime|index)-[0-9a-f]{32}\.js)" defer><\/script>/g;
@@ -44,11 +47,12 @@ export function withFirstScriptsInline(html, read) {
 
 export function inlineFirstScripts(dist) {
   const index = join(dist, 'index.html');
-  const { page, inlined } = withFirstScriptsInline(readFileSync(index, 'utf8'), (address) =>
+  const files = readFileSync(index, 'utf8');
+  const { page, inlined } = withFirstScriptsInline(files, (address) =>
     readFileSync(join(dist, address), 'utf8'),
   );
+  writeFileSync(join(dist, INSTALLED_PAGE), files);
   writeFileSync(index, page);
-  for (const address of inlined) rmSync(join(dist, address));
   console.log(
     `inline scripts: ${inlined.length} written into the page (${Math.round(page.length / 1024)} KB)`,
   );

@@ -6,19 +6,21 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { HASHED_FILE, SERVICE_WORKER } from './web-files.mjs';
+import { HASHED_FILE, INSTALLED_PAGE, SERVICE_WORKER } from './web-files.mjs';
 
 export async function buildServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER, 'workbox-*.js', 'metadata.json'],
+    // The page for a visit over the network is not kept: the installed app opens with its twin
+    // that loads the first scripts as files (their compiled code is kept with them).
+    globIgnores: [SERVICE_WORKER, 'workbox-*.js', 'metadata.json', 'index.html'],
     swDest: `${dist}/${SERVICE_WORKER}`,
     // The app's bundle is larger than workbox's default limit.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED_FILE,
     // Every address of the app is the one page.
-    navigateFallback: '/index.html',
+    navigateFallback: `/${INSTALLED_PAGE}`,
     // A new version waits until the user takes the main screen's offer to reload.
     skipWaiting: false,
     clientsClaim: true,
