@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 type Inline = {
+  piecesOf(code: string, size?: number): string[];
   withFirstScriptsInline(
     html: string,
     read: (address: string) => string,
@@ -41,5 +42,21 @@ describe("the page's first scripts written into it", () => {
       assert.deepEqual(inlined, [runtime], bad);
       assert.ok(out.includes(tag(main)), bad);
     }
+  });
+
+  test('the main chunk goes in as pieces cut between its modules, each with its compile hint', async () => {
+    const { piecesOf } = (await import('../scripts/inline-main.mjs')) as Inline;
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    const modules = ['__d(function(){f(1)},0,[]);', '__d(function(){f(2)},1,[]);'];
+    const chunk = `${hint}${modules.join('\n')}\n__r(0);`;
+    assert.deepEqual(piecesOf(chunk, 30), [
+      `${hint}${modules[0]}`,
+      `${hint}${modules[1]}\n__r(0);`,
+    ]);
+    // Small enough for one piece: as it was.
+    assert.deepEqual(piecesOf(chunk, 10_000), [chunk]);
+    // A line inside a module that looks like a module's start: no cut there, the code stays whole.
+    const quoted = `${hint}__d(function(){var t=\`a\n__d(\`},0,[]);\n${modules[1]}`;
+    assert.deepEqual(piecesOf(quoted, 10), [quoted]);
   });
 });
