@@ -37,6 +37,9 @@ export const LAYOUTS = {
 export async function capture(browser, url, [width, height], locale) {
   const context = await browser.newContext({ viewport: { width, height }, locale });
   try {
+    // The copy is of the menu as the app first draws it: the navigator, which takes over the page
+    // once the menu stands, stays out so every capture sees the same tree.
+    await context.route(/\/webNavigator-[^/]*\.js$/, (route) => route.abort('blockedbyclient'));
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -6,13 +6,13 @@
  * native stack draws its web header: 64 high below the top inset, the title left or centred,
  * buttons at either end, a hairline below unless the shadow is turned off.
  */
-import { useTheme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText, ArrowIcon, MIN_TOUCH, touchArea, useAppearance } from '../ui';
+import { NAV_THEME } from './navTheme';
 
 export const HEADER_BAR_HEIGHT = 64;
 
@@ -48,7 +48,8 @@ interface StackHeaderProps {
 export function StackHeader({ options, title, canGoBack, onBack }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { colors, fonts } = useTheme();
+  // The navigator is given the same theme; the main screen's bar is drawn before it is loaded.
+  const { colors, fonts } = NAV_THEME;
   const {
     headerTitle,
     headerTitleAlign = 'left',

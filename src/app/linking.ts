@@ -11,29 +11,17 @@ import {
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../model/navigation';
+import { OPENED_BY_ADDRESS, SCREEN_PATHS } from './addresses';
 
-type Route = keyof RootStackParamList;
+export { OPENED_BY_ADDRESS, SCREEN_PATHS };
+
 type NavState = Parameters<typeof defaultPathFromState>[0];
 type PathOptions = Parameters<typeof defaultStateFromPath>[1];
-
-/** Each screen's address; a `:name` part carries that parameter. */
-export const SCREEN_PATHS: Record<Route, string> = {
-  Main: '',
-  'Timer Screen': 'timer',
-  'Workout Screen': 'workout/:workoutIndex',
-  History: 'history',
-};
 
 /*
  * "/import#<workout>" is a share link, not a screen: it lands on the main screen,
  * which takes the workout from the address the app started with.
  */
-
-/**
- * Screens an address alone can open. The others need what the screen before them hands over
- * (launch parameters, a record written just before), so their addresses land on the main screen.
- */
-export const OPENED_BY_ADDRESS: ReadonlySet<string> = new Set<Route>(['Main', 'History']);
 
 const config = { initialRouteName: 'Main' as const, screens: SCREEN_PATHS };
 

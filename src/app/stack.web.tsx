@@ -12,7 +12,6 @@ import {
   NavigationProvider,
   StackRouter,
   useNavigationBuilder,
-  useTheme,
   type Descriptor,
   type NavigatorTypeBagBase,
   type ParamListBase,
@@ -30,11 +29,35 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  Fragment,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SceneFrame } from './SceneFrame';
 import { followScreenChange } from './screenChange';
 import { StackHeader, screenTitle } from './StackHeader';
+
+/**
+ * A route whose screen is drawn outside the navigator (the main screen, drawn before the
+ * navigator's code is loaded). Its scene here draws nothing; the stack tells when it is in front
+ * and takes its drawn scene from here for the focus on a screen change.
+ */
+export interface OutsideRoute {
+  name: string;
+  scene(): Element | null;
+  /** Called in the commit that changes the route in front, before the browser paints. */
+  onFront(inFront: boolean): void;
+}
+
+export const OutsideRouteContext = createContext<OutsideRoute | null>(null);
 
 type StackDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -55,24 +78,19 @@ interface SceneProps {
  * to the next screen) but is not drawn and is hidden from screen readers.
  */
 const Scene = memo(function Scene({ descriptor, focused, canGoBack, scenes }: SceneProps) {
-  const { colors } = useTheme();
   const { options, navigation, route, render } = descriptor;
   const { header, headerShown = true, contentStyle } = options;
   return (
-    <View
-      aria-hidden={!focused}
-      ref={(view) => {
+    <SceneFrame
+      focused={focused}
+      frameRef={(view) => {
         if (view) scenes?.set(route.key, view);
         else scenes?.delete(route.key);
       }}
-      style={[
-        StyleSheet.absoluteFill,
-        { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
-      ]}
-    >
-      {headerShown ? (
-        <NavigationProvider route={route} navigation={navigation}>
-          <View style={styles.header}>
+      contentStyle={contentStyle}
+      header={
+        headerShown ? (
+          <NavigationProvider route={route} navigation={navigation}>
             {header ? (
               header({
                 back: canGoBack ? { title: undefined, href: undefined } : undefined,
@@ -88,18 +106,21 @@ const Scene = memo(function Scene({ descriptor, focused, canGoBack, scenes }: Sc
                 onBack={() => navigation.goBack()}
               />
             )}
-          </View>
-        </NavigationProvider>
-      ) : null}
-      <View style={styles.content}>
-        <View style={[styles.fill, contentStyle]}>{render()}</View>
-      </View>
-    </View>
+          </NavigationProvider>
+        ) : null
+      }
+    >
+      {render()}
+    </SceneFrame>
   );
 });
 
 /** A screen reader hears the new screen's title, and focus lands on its heading. */
-function useScreenChange(key: string | undefined, scenes: Map<string, View>) {
+function useScreenChange(
+  key: string | undefined,
+  scenes: Map<string, View>,
+  outsideScene: (() => Element | null) | undefined,
+) {
   const live = useRef<View>(null);
   const first = useRef(true);
   useEffect(() => {
@@ -109,10 +130,10 @@ function useScreenChange(key: string | undefined, scenes: Map<string, View>) {
       return;
     }
     if (key === undefined || typeof document === 'undefined') return;
-    const scene = scenes.get(key) as unknown as Element | undefined;
+    const scene = outsideScene?.() ?? (scenes.get(key) as unknown as Element | undefined);
     if (!scene) return;
     return followScreenChange(scene, live.current as unknown as HTMLElement, () => document.title);
-  }, [key, scenes]);
+  }, [key, scenes, outsideScene]);
   return (
     <View ref={live} testID="screen-announcement" aria-live="polite" style={styles.offscreen} />
   );
@@ -147,19 +168,33 @@ function StackNavigator({
     UNSTABLE_router,
   });
   const [scenes] = useState(() => new Map<string, View>());
-  const announcement = useScreenChange(state.routes[state.index]?.key, scenes);
+  const outside = useContext(OutsideRouteContext);
+  const front = state.routes[state.index];
+  const outsideInFront = outside !== null && front?.name === outside.name;
+  const announcement = useScreenChange(
+    front?.key,
+    scenes,
+    outsideInFront ? outside.scene : undefined,
+  );
+  useLayoutEffect(() => outside?.onFront(outsideInFront), [outside, outsideInFront]);
   return render(
-    <View style={styles.fill}>
+    // Taps go through where no scene is drawn: to the outside route's screen below.
+    <View pointerEvents="box-none" style={styles.fill}>
       {announcement}
-      {state.routes.map((route, i) => (
-        <Scene
-          key={route.key}
-          descriptor={descriptors[route.key]}
-          focused={i === state.index}
-          canGoBack={i > 0}
-          scenes={scenes}
-        />
-      ))}
+      {state.routes.map((route, i) =>
+        route.name === outside?.name ? (
+          // Its screen is drawn outside; here it only passes on the navigation.
+          <Fragment key={route.key}>{descriptors[route.key].render()}</Fragment>
+        ) : (
+          <Scene
+            key={route.key}
+            descriptor={descriptors[route.key]}
+            focused={i === state.index}
+            canGoBack={i > 0}
+            scenes={scenes}
+          />
+        ),
+      )}
       {/* A preloaded screen renders out of sight until it is navigated to. */}
       {state.preloadedRoutes.map((route) => (
         <Scene
@@ -185,9 +220,6 @@ export function createStackNavigator<
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { zIndex: 1 },
-  // A numeric flex would give the content a percentage basis in browsers.
-  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   // Read out, not drawn.
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

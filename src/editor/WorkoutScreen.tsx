@@ -1,7 +1,6 @@
 // The Workout Screen's wiring: creates its editor, hears the back key, the browser's Back and
 // the navigator's params, sets the header, and lays out the screen with its set editor, its
 // exercise picker and its dialogs.
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
@@ -14,6 +13,7 @@ import { store } from '../platform/store';
 import { storeChanges } from '../platform/storeChanges';
 import { langStrings } from '../resources/strings';
 import { createThemedStyles } from '../resources/themes';
+import { useFocusEffect } from '../ui/focusEffect';
 import { useAppearance } from '../ui/useAppearance';
 import { useBrowserBack, useScreenTitle } from '../ui/webPageHooks';
 import { ExercisePicker } from './ExercisePicker';
@@ -60,6 +60,7 @@ export function WorkoutScreen({ route, navigation }: Props) {
   }, [editor, route.params]);
 
   useFocusEffect(
+    navigation,
     useCallback(() => {
       void editor.focus();
       const subscription = BackHandler.addEventListener('hardwareBackPress', () =>

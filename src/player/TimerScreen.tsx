@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useLayoutEffect } from 'react';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../model/navigation';
 import { AppText, ArrowIcon, MIN_TOUCH, touchArea, useAppearance } from '../ui';
+import { useFocusEffect } from '../ui/focusEffect';
 import { useBrowserBack } from '../ui/webPageHooks';
 import { createPlayerEngine } from './engine';
 import type { PlayerNavigation, PlayerPorts } from './engine/types';
@@ -101,6 +101,7 @@ export function TimerScreen({ route, navigation, ports = playerPorts }: TimerScr
   }, [navigation, engine]);
 
   useFocusEffect(
+    navigation,
     useCallback(() => {
       engine.focus();
       // The back key leaves by one screen, without asking; the press is consumed.
