@@ -207,7 +207,7 @@ test('only the menu and its Quick Start dialog are in the first load; the other 
   }
 });
 
-for (const chunkName of ['TimerScreen', '__common']) {
+for (const chunkName of ['TimerScreen', '__common', 'webNavigator']) {
   test(`a screen whose code does not load (${chunkName}) offers a new try, and opens on it`, async () => {
     let failing = true;
     const app = await openApp({

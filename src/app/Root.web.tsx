@@ -36,11 +36,8 @@ const main = createMainStandIn({
   options: { title: '', headerTitleAlign: 'center', headerTitleStyle: { fontWeight: 'bold' } },
 });
 
-if (opened !== undefined) {
-  // Another screen's address: its code and the navigator's load together, at once.
-  main.wantNavigator();
-  if (opened === 'History') void HistoryScreen.prefetch().catch(() => undefined);
-}
+// Another screen's address: the navigator's code loads at once.
+if (opened !== undefined) main.wantNavigator();
 prefetchLater(() => Navigator.prefetch().then(() => main.wantNavigator()));
 prefetchLater(TimerScreen.prefetch);
 prefetchLater(WorkoutScreen.prefetch);
@@ -86,6 +83,10 @@ function NavigatorHost() {
 
 export function Root() {
   const fontReady = useAppFont();
+  useEffect(() => {
+    // With the navigator's, not after it (and only once the app's start has set up the loader).
+    if (opened === 'History') void HistoryScreen.prefetch().catch(() => undefined);
+  }, []);
   if (!fontReady) return <View style={{ flex: 1 }} testID="font-gate" />;
   return (
     <View style={{ flex: 1 }}>

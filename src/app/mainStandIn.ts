@@ -150,8 +150,12 @@ export function createMainStandIn({
     },
     tell,
     ready() {
-      navigatorReady = true;
-      flush();
+      // Told from the container's own effect, before its linking has taken the page's address and
+      // history: a launch made now would replace the menu's history entry instead of adding one.
+      setTimeout(() => {
+        navigatorReady = true;
+        flush();
+      }, 0);
     },
     drawn() {
       routePending = false;

@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { byTestId, closeBrowser, openApp } from './harness';
+
+after(closeBrowser);
+
+const WAIT = { timeout: 20_000 };
+
+/** Holds the navigator's chunk until `release()`; `asked` resolves when the page asks for it. */
+function holdNavigator() {
+  let release!: () => void;
+  let wasAsked!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (wasAsked = resolve));
+  const beforeLoad = (context: BrowserContext) =>
+    context.route(
+      (url) => /\/webNavigator-[^/]*\.js$/.test(url.pathname),
+      async (route) => {
+        wasAsked();
+        await released;
+        await route.continue();
+      },
+    );
+  return { beforeLoad, release, asked };
+}
+
+/** The navigator has mounted: its stack's announcement region is in the page. */
+const navigatorIn = (page: Page) =>
+  page.locator('[data-testid="screen-announcement"]').waitFor({ state: 'attached', ...WAIT });
+
+test('the menu comes without the navigator, which takes over without redrawing it: an open dialog keeps its place and focus', async () => {
+  const hold = holdNavigator();
+  const app = await openApp({ beforeLoad: hold.beforeLoad });
+  const { page } = app;
+  try {
+    await byTestId(page, 'quickStart').waitFor(WAIT);
+    const mainChunkHasNavigator = await page.evaluate(async () => {
+      const src = [...document.scripts].map((s) => s.src).find((s) => /\/index-/.test(s));
+      return (await (await fetch(src!)).text()).includes('NavigationContainer');
+    });
+    assert.equal(mainChunkHasNavigator, false, 'React Navigation is not in the main chunk');
+    assert.equal(await page.locator('[data-testid="screen-announcement"]').count(), 0);
+
+    await byTestId(page, 'quickStart').click();
+    await byTestId(page, 'dialog-quickStartSettings').waitFor(WAIT);
+    await page.waitForFunction(() =>
+      document.activeElement?.closest('[data-testid="dialog-quickStartSettings"]'),
+    );
+    await page.evaluate(() => {
+      const marked = document.querySelector('[data-testid="quickStart"]') as unknown as {
+        __kept?: boolean;
+      };
+      marked.__kept = true;
+      (document.activeElement as unknown as { __kept?: boolean }).__kept = true;
+    });
+    await hold.asked;
+    hold.release();
+    await navigatorIn(page);
+
+    const after = await page.evaluate(() => ({
+      menu: (
+        document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean }
+      ).__kept,
+      focus: (document.activeElement as unknown as { __kept?: boolean }).__kept,
+    }));
+    assert.deepEqual(after, { menu: true, focus: true }, 'the same menu and focused control');
+    assert.equal(await byTestId(page, 'dialog-quickStartSettings').isVisible(), true);
+
+    // The navigator now has the addresses: History and back.
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'dialog-quickStartSettings').waitFor({ state: 'hidden', ...WAIT });
+    await byTestId(page, 'history').click();
+    await byTestId(page, 'screen-history').waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/history');
+    await page.goBack();
+    await byTestId(page, 'quickStart').waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a launch tapped before the navigator is in opens once it is, and Back returns to the same menu', async () => {
+  const hold = holdNavigator();
+  const app = await openApp({ beforeLoad: hold.beforeLoad });
+  const { page } = app;
+  try {
+    await byTestId(page, 'sevenMinuteWorkout').click(WAIT);
+    await hold.asked;
+    await page.evaluate(() => {
+      (
+        document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean }
+      ).__kept = true;
+    });
+    hold.release();
+    await byTestId(page, 'screen-timer').waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/timer');
+    await page.goBack();
+    await byTestId(page, 'quickStart').waitFor(WAIT);
+    const kept = await page.evaluate(
+      () =>
+        (document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean })
+          .__kept,
+    );
+    assert.equal(kept, true, 'the menu under the timer is the one first drawn');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
