@@ -9,7 +9,7 @@ after(closeBrowser);
 
 const isFont = (url: URL) => /\/fonts\/trebuc\.woff2$/.test(url.pathname);
 
-test('the menu draws in the local face while the font is held back, and takes the font when it comes', async () => {
+test("the font is asked for once the app's scripts are in; the menu draws in the local face until it comes, then takes it", async () => {
   const held: Route[] = [];
   const app = await openApp({
     beforeLoad: (context) => context.route(isFont, (route) => void held.push(route)),
@@ -18,7 +18,8 @@ test('the menu draws in the local face while the font is held back, and takes th
   });
   try {
     await byTestId(app.page, 'quickStart').waitFor({ timeout: 20_000 });
-    assert.equal(held.length, 1, 'the font is asked for once, before the menu');
+    for (let i = 0; i < 100 && held.length === 0; i++) await app.page.waitForTimeout(50);
+    assert.equal(held.length, 1, 'the font is asked for once');
     const face = await app.page.evaluate(() => {
       const label = [...document.querySelectorAll('[data-testid="quickStart"] *')].find(
         (el) => el.textContent === 'QUICK START',
@@ -37,6 +38,19 @@ test('the menu draws in the local face while the font is held back, and takes th
     await app.page.waitForFunction(() => document.fonts.check('16px trebuc'), null, {
       timeout: 10_000,
     });
+    // On a slow link it would share the link with the app's first scripts (in the page, or
+    // files it loads), which the menu waits for: it is asked for once they have run.
+    const asked = await app.page.evaluate(() => {
+      const font = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith('/fonts/trebuc.woff2'))!;
+      const page = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return { font: font.startTime, scriptsRun: page.domContentLoadedEventStart };
+    });
+    assert.ok(
+      asked.font >= asked.scriptsRun,
+      `font asked at ${asked.font}, the first scripts run by ${asked.scriptsRun}`,
+    );
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

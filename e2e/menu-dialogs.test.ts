@@ -15,7 +15,11 @@ const isDialogsChunk = (url: URL) =>
 test('the menu stands without its dialogs’ code: Quick Start opens without it, the others once it comes', async () => {
   const held: Route[] = [];
   await withApp(
-    { beforeLoad: (context) => context.route(isDialogsChunk, (route) => void held.push(route)) },
+    {
+      beforeLoad: (context) => context.route(isDialogsChunk, (route) => void held.push(route)),
+      // The held chunk, fetched as the app starts, keeps the load event back.
+      waitUntil: 'commit',
+    },
     async (page) => {
       await byTestId(page, 'quickStart').waitFor(WAIT);
       // The first tap's dialog comes with the menu.
