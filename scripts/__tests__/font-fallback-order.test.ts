@@ -48,7 +48,9 @@ describe("the fallback faces' local fonts are asked for in the order the system 
     expect(after.map((list) => [...list].sort())).toEqual(before.map((list) => [...list].sort()));
     const changed = after.filter((list) => list.some((s) => s.startsWith('local(')));
     for (const list of changed) expect(list[0]).toBe(firstSource);
-    // The app's own font is untouched.
-    expect(after[0]).toEqual(before[0]);
+    // Any face that is not a local one (the app's own font, if the style names it) is untouched.
+    const own = (lists: string[][]) =>
+      lists.filter((list) => !list.some((s) => s.startsWith('local(')));
+    expect(own(after)).toEqual(own(before));
   });
 });
