@@ -53,6 +53,7 @@ const SOURCES = [
   'public',
   'plugins',
   'index.ts',
+  'index.web.ts',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
