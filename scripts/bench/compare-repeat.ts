@@ -1,16 +1,20 @@
 /*
  * The returning visit of two exports side by side, interleaved in one process: the slow phone
  * opens each a second time once its service worker is in charge. Medians of each mark.
- * `npx tsx scripts/bench/compare-repeat.ts <dist-before> <dist-after> [rounds]`.
+ * `npx tsx scripts/bench/compare-repeat.ts <dist-before> <dist-after> [rounds] [--plain]`;
+ * `--plain` drives the browser without Playwright's Runtime domain (see plain-visit.ts).
  */
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 
 import { returningVisit, type ReturningVisit } from './after-load';
+import { plainBrowser } from './plain-visit';
 import { findChromium, launchBrowser, median, serveSite } from './site';
 
 async function main(): Promise<void> {
-  const [before, after, rounds = '7'] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const plain = args.includes('--plain');
+  const [before, after, rounds = '7'] = args.filter((a) => a !== '--plain');
   const executablePath = findChromium();
   if (!before || !after || !executablePath) {
     console.log('usage: compare-repeat.ts <dist-before> <dist-after> [rounds] (needs Chromium)');
@@ -20,21 +24,25 @@ async function main(): Promise<void> {
     before: await serveSite(resolve(before)),
     after: await serveSite(resolve(after)),
   };
-  const browser = await launchBrowser(executablePath);
+  const browser = plain ? plainBrowser(executablePath) : await launchBrowser(executablePath);
+  const visit = (url: string) =>
+    'visit' in browser ? browser.visit(url) : returningVisit(browser, url);
   const visits = { before: [] as ReturningVisit[], after: [] as ReturningVisit[] };
   const load = [loadavg()[0]];
   try {
     for (let i = 0; i < Number(rounds); i++) {
       // A different order each round, so neither side always follows the other.
       const order = i % 2 ? (['after', 'before'] as const) : (['before', 'after'] as const);
-      for (const side of order) visits[side].push(await returningVisit(browser, sites[side].url));
+      for (const side of order) visits[side].push(await visit(sites[side].url));
     }
   } finally {
     await browser.close();
     for (const site of Object.values(sites)) site.close();
   }
   load.push(loadavg()[0]);
-  console.log(`# load average ${load.map((x) => x.toFixed(1)).join(' -> ')}`);
+  console.log(
+    `# ${plain ? 'plain visits (no Runtime domain); ' : ''}load average ${load.map((x) => x.toFixed(1)).join(' -> ')}`,
+  );
   const marks: (keyof ReturningVisit)[] = ['pageAt', 'parsedAt', 'scriptRunAt', 'liveAt'];
   for (const mark of marks) {
     const b = median(visits.before.map((v) => v[mark]));

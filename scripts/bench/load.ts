@@ -11,11 +11,13 @@ import type { Browser } from 'playwright-core';
 
 import { benchAfterLoad, slowDown } from './after-load';
 import { gzipSize, type WebBuild } from './bundle';
+import { plainBrowser } from './plain-visit';
 import { launchBrowser, findChromium, median, menuWatchScript, NAME_SHIM, serveSite } from './site';
 
 const referenceDir = resolve(__dirname, 'reference');
 
 const ROUNDS = 7;
+const REPEAT_ROUNDS = 5;
 const MENU_TIMEOUT_MS = 120_000;
 
 interface Load {
@@ -140,6 +142,17 @@ export async function benchLoad(build: WebBuild): Promise<void> {
         `dialog ${runs(dialog)}; blocking ${runs(blocking)}; reference ${runs(referenceMenu)}`,
     );
     await benchAfterLoad(browser, app.url);
+    // The same returning visit without Playwright's Runtime domain on the page (plain-visit.ts).
+    const plain = plainBrowser(executablePath);
+    try {
+      const visits = [];
+      for (let i = 0; i < REPEAT_ROUNDS; i++) visits.push(await plain.visit(app.url));
+      const live = visits.map((v) => v.liveAt);
+      console.log(`menu_live_ms_repeat_plain: ${median(live).toFixed(0)}`);
+      console.log(`# plain returning visits (ms): ${live.map((x) => x.toFixed(0)).join(' ')}`);
+    } finally {
+      await plain.close();
+    }
   } finally {
     await browser.close();
     app.close();
