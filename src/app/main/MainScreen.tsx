@@ -29,7 +29,6 @@ import { trackingPermission } from '../../platform/tracking';
 import { fillIn, LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
 import { AppText, Dialog, MIN_TOUCH, showDialog, touchArea, useAppearance } from '../../ui';
-import { useSlicedFirstShow } from '../../ui/slicedFirstShow';
 import { usePageLanguage, useScreenTitle } from '../../ui/webPageHooks';
 import { prefetchScreens } from '../lazyScreen';
 import {
@@ -176,7 +175,7 @@ export function MainScreen({ navigation, route }: Props) {
 
   // Once the language is settled (before that the page keeps the one it was opened in).
   usePageLanguage(state.language === undefined ? undefined : appearance.language);
-  const menuShown = useSlicedFirstShow(showsMenu(state));
+  const menuShown = showsMenu(state);
   // Before the browser paints the menu, so the page's copy and the app's are never both drawn.
   useLayoutEffect(() => {
     if (menuShown) handOverMenuSnapshot();
