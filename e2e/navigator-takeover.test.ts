@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp } from './harness';
+import { byTestId, closeBrowser, openApp, quiet } from './harness';
 
 after(closeBrowser);
 
@@ -107,6 +107,36 @@ test('a launch tapped before the navigator is in opens once it is, and Back retu
           .__kept,
     );
     assert.equal(kept, true, 'the menu under the timer is the one first drawn');
+    assert.deepEqual(app.errors.map(String), []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('with the navigator late, the interval timer opened early keeps its settings open on Back, as the back key does', async () => {
+  const app = await openApp({
+    waitUntil: 'commit',
+    beforeLoad: (context) =>
+      context.route(/\/webNavigator-[^/]*\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      }),
+  });
+  const { page } = app;
+  try {
+    await byTestId(page, 'intervalTimer').click(WAIT);
+    await byTestId(page, 'panel-timerSettings').waitFor(WAIT);
+    await navigatorIn(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          addEventListener('popstate', () => resolve(), { once: true });
+          history.back();
+        }),
+    );
+    await quiet(page);
+    assert.ok(await byTestId(page, 'panel-timerSettings').isVisible());
+    assert.equal(new URL(page.url()).pathname, '/timer');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
     await app.close();

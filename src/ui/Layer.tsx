@@ -44,6 +44,23 @@ function subscribe(listener: () => void): () => void {
 
 const getOpenLayers = () => openLayers;
 
+// What the back key does on each open layer, by id (undefined: the layer gave it no meaning).
+const backKeys = new Map<number, { current: (() => void) | undefined }>();
+
+/**
+ * The back key for the topmost open layer, as phones give it: true when a layer took the press
+ * (its back action may be to do nothing), false when none that knows the back key is open.
+ */
+export function backToTopLayer(): boolean {
+  const top = openLayers
+    .filter((layer) => !isCovered(layer, openLayers))
+    .sort((a, b) => b.order - a.order)[0];
+  const back = top && backKeys.get(top.id);
+  if (!back?.current) return false;
+  back.current();
+  return true;
+}
+
 /**
  * Whether `layer` lies under another open layer. A layer rendered inside another is above it
  * whenever it opened (effects run inside out, so it may have registered first); unrelated
@@ -124,6 +141,16 @@ export function Layer({
     return { id, ancestors: outer, chain: [...outer, id] };
   });
   const open = useSyncExternalStore(subscribe, getOpenLayers, getOpenLayers);
+  const back = useRef(onBack);
+  useEffect(() => {
+    back.current = onBack;
+  });
+  useEffect(() => {
+    backKeys.set(place.id, back);
+    return () => {
+      backKeys.delete(place.id);
+    };
+  }, [place]);
 
   useEffect(() => {
     if (!visible) return;

@@ -8,6 +8,8 @@ import { useEffect, useRef } from 'react';
 
 import { webPage } from '../platform/webPage';
 
+import { backToTopLayer } from './Layer';
+
 export const APP_TITLE = 'Halvio';
 
 /** "Halvio" alone, or after the workout's or mode's name. */
@@ -65,7 +67,10 @@ export function useBrowserBack(navigation: RemovableNavigation, onBack?: () => b
     () =>
       navigation.addListener('beforeRemove', (event) => {
         if (!webPage.isBrowserBack(event.data.action)) return;
-        if (webPage.closeTopLayer() || handler.current?.() === true) event.preventDefault();
+        // A layer that knows the back key takes it as on a phone; any other modal its Escape.
+        if (backToTopLayer() || webPage.closeTopLayer() || handler.current?.() === true) {
+          event.preventDefault();
+        }
       }),
     [navigation],
   );
