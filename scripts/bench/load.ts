@@ -75,6 +75,12 @@ export async function coldLoad(
         .getEntriesByType('resource')
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => ({ path: new URL(e.name).pathname, startTime: e.startTime }));
+      // The chunks the page carries in itself came before anything (their files stay beside it).
+      for (const script of document.querySelectorAll<HTMLScriptElement>('script[data-chunk]'))
+        scripts.unshift({
+          path: new URL(script.dataset.chunk!, location.href).pathname,
+          startTime: 0,
+        });
       return {
         menuAt: w.__menuAt,
         liveAt: w.__menuLiveAt,
