@@ -3,25 +3,13 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, quiet } from './harness';
+import { browserBack, byTestId, closeBrowser, openApp, quiet } from './harness';
 
 after(closeBrowser);
 
 const WAIT = { timeout: 20_000 };
 
 const path = (page: Page) => new URL(page.url()).pathname;
-
-/** The browser's Back; resolves once the app has handled it. */
-async function browserBack(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        addEventListener('popstate', () => resolve(), { once: true });
-        history.back();
-      }),
-  );
-  await quiet(page);
-}
 
 /** Until the last dialog has faded out: a Back during the fade goes to that dialog. */
 async function noModal(page: Page) {

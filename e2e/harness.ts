@@ -307,6 +307,18 @@ export async function withApp(
   }
 }
 
+/** The browser's Back; resolves once the app has handled it and come to rest. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+  await quiet(page);
+}
+
 /** What the browser reports when the user switches tabs or locks the phone. */
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((h) => {

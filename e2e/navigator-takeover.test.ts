@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { byTestId, closeBrowser, openApp, quiet } from './harness';
+import { browserBack, byTestId, closeBrowser, openApp } from './harness';
 
 after(closeBrowser);
 
@@ -127,14 +127,7 @@ test('with the navigator late, the interval timer opened early keeps its setting
     await byTestId(page, 'intervalTimer').click(WAIT);
     await byTestId(page, 'panel-timerSettings').waitFor(WAIT);
     await navigatorIn(page);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          addEventListener('popstate', () => resolve(), { once: true });
-          history.back();
-        }),
-    );
-    await quiet(page);
+    await browserBack(page);
     assert.ok(await byTestId(page, 'panel-timerSettings').isVisible());
     assert.equal(new URL(page.url()).pathname, '/timer');
     assert.deepEqual(app.errors.map(String), []);

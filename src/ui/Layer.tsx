@@ -23,6 +23,8 @@ interface OpenLayer {
   ancestors: readonly number[];
   /** When it opened; later layers lie above earlier ones. */
   order: number;
+  /** What the back key does on it (no current: the layer gave it no meaning). */
+  back?: { readonly current: (() => void) | undefined };
 }
 
 let openLayers: readonly OpenLayer[] = [];
@@ -44,9 +46,6 @@ function subscribe(listener: () => void): () => void {
 
 const getOpenLayers = () => openLayers;
 
-// What the back key does on each open layer, by id (undefined: the layer gave it no meaning).
-const backKeys = new Map<number, { current: (() => void) | undefined }>();
-
 /**
  * The back key for the topmost open layer, as phones give it: true when a layer took the press
  * (its back action may be to do nothing), false when none that knows the back key is open.
@@ -55,9 +54,8 @@ export function backToTopLayer(): boolean {
   const top = openLayers
     .filter((layer) => !isCovered(layer, openLayers))
     .sort((a, b) => b.order - a.order)[0];
-  const back = top && backKeys.get(top.id);
-  if (!back?.current) return false;
-  back.current();
+  if (!top?.back?.current) return false;
+  top.back.current();
   return true;
 }
 
@@ -145,17 +143,11 @@ export function Layer({
   useEffect(() => {
     back.current = onBack;
   });
-  useEffect(() => {
-    backKeys.set(place.id, back);
-    return () => {
-      backKeys.delete(place.id);
-    };
-  }, [place]);
 
   useEffect(() => {
     if (!visible) return;
     const { id, ancestors } = place;
-    setOpenLayers([...openLayers, { id, ancestors, order: nextOrder++ }]);
+    setOpenLayers([...openLayers, { id, ancestors, order: nextOrder++, back }]);
     return () => setOpenLayers(openLayers.filter((l) => l.id !== id));
   }, [visible, place]);
 
