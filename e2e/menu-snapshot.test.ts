@@ -111,43 +111,54 @@ describe('the menu drawn into the page', () => {
     });
   }
 
-  test('a tap on the copy before the script has run opens its dialog once the app is up', async () => {
-    const app = await openWithScriptsHeld();
-    try {
-      await copy(app.page, 'quickStart').click({ timeout: 20_000 });
-      assert.equal(await copy(app.page, 'quickStart').getAttribute('data-snapshot-pending'), '');
-      // The frames in which the app's menu and the dialog are first drawn.
-      await app.page.evaluate(() => {
-        const w = window as { __menuFrame?: number; __dialogFrame?: number };
-        const drawn = (id: string) =>
-          (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0) > 0;
-        let frame = 0;
-        const watch = () => {
-          frame += 1;
-          if (w.__menuFrame === undefined && drawn('quickStart')) w.__menuFrame = frame;
-          if (drawn('dialog-quickStartSettings')) w.__dialogFrame = frame;
-          else requestAnimationFrame(watch);
-        };
-        requestAnimationFrame(watch);
-      });
-      await app.release();
-      await byTestId(app.page, 'dialog-quickStartSettings').waitFor({ timeout: 20_000 });
-      assert.equal(await app.page.locator('[data-testid="dialog-quickStartSettings"]').count(), 1);
-      const frames = await app.page.waitForFunction(
-        () => {
+  // Quick Start's dialog comes with the menu; the Colors dialog is mounted after the menu's
+  // first frame, and its code comes later still.
+  const keptTaps = [
+    { control: 'quickStart', dialog: 'dialog-quickStartSettings' },
+    { control: 'colors', dialog: 'dialog-themes' },
+  ];
+  for (const { control, dialog: dialogId } of keptTaps) {
+    test(`a tap on the copy's ${control} before the script has run opens its dialog once the app is up`, async () => {
+      const app = await openWithScriptsHeld();
+      try {
+        await copy(app.page, control).click({ timeout: 20_000 });
+        assert.equal(await copy(app.page, control).getAttribute('data-snapshot-pending'), '');
+        // The frames in which the app's menu and the dialog are first drawn.
+        await app.page.evaluate((dialogId) => {
           const w = window as { __menuFrame?: number; __dialogFrame?: number };
-          return w.__dialogFrame !== undefined && { menu: w.__menuFrame, dialog: w.__dialogFrame };
-        },
-        null,
-        { timeout: 5_000 },
-      );
-      const { menu, dialog } = (await frames.jsonValue()) as { menu: number; dialog: number };
-      // The menu's first frame is not held back for the dialog the kept tap opens.
-      assert.ok(dialog > menu, `the menu drawn in frame ${menu}, the dialog in ${dialog}`);
-    } finally {
-      await app.close();
-    }
-  });
+          const drawn = (id: string) =>
+            (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().width ?? 0) >
+            0;
+          let frame = 0;
+          const watch = () => {
+            frame += 1;
+            if (w.__menuFrame === undefined && drawn('quickStart')) w.__menuFrame = frame;
+            if (drawn(dialogId)) w.__dialogFrame = frame;
+            else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        }, dialogId);
+        await app.release();
+        await byTestId(app.page, dialogId).waitFor({ timeout: 20_000 });
+        assert.equal(await app.page.locator(`[data-testid="${dialogId}"]`).count(), 1);
+        const frames = await app.page.waitForFunction(
+          () => {
+            const w = window as { __menuFrame?: number; __dialogFrame?: number };
+            return (
+              w.__dialogFrame !== undefined && { menu: w.__menuFrame, dialog: w.__dialogFrame }
+            );
+          },
+          null,
+          { timeout: 5_000 },
+        );
+        const { menu, dialog } = (await frames.jsonValue()) as { menu: number; dialog: number };
+        // The menu's first frame is not held back for the dialog the kept tap opens.
+        assert.ok(dialog > menu, `the menu drawn in frame ${menu}, the dialog in ${dialog}`);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 
   test('keyboard focus on the copy moves to the same control of the app', async () => {
     const app = await openWithScriptsHeld();

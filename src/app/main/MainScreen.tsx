@@ -29,6 +29,7 @@ import { trackingPermission } from '../../platform/tracking';
 import { fillIn, LANGUAGE_NAMES, langStrings } from '../../resources/strings';
 import { buildTheme, headerColors, isThemeBuilt } from '../../resources/themes';
 import { AppText, Dialog, MIN_TOUCH, showDialog, touchArea, useAppearance } from '../../ui';
+import { AfterFirstPaint } from '../../ui/AfterFirstPaint';
 import { usePageLanguage, useScreenTitle } from '../../ui/webPageHooks';
 import { prefetchScreens } from '../lazyScreen';
 import {
@@ -229,31 +230,35 @@ export function MainScreen({ navigation, route }: Props) {
         portrait={portrait}
         onOpenHistory={openHistory}
       />
-      <UpdateOffer />
+      {/* The first tap's dialog comes with the menu: a tap the page's copy kept opens it
+          after the menu's first frame. */}
       <QuickStartDialogs controller={controller} state={state} portrait={portrait} />
-      <MyWorkoutsDialog controller={controller} state={state} />
-      <ThemeDialog controller={controller} state={state} />
-      <LanguageDialog controller={controller} state={state} portrait={portrait} />
-      <FinishAlert controller={controller} state={state} />
-      <Dialog
-        visible={state.saveFailed}
-        title=""
-        text={appearance.strings.couldNotSave}
-        onDismiss={controller.closeSaveFailed}
-        buttons={[{ key: 'ok', onPress: controller.closeSaveFailed }]}
-      />
-      <ResumeOffer
-        state={state}
-        store={store}
-        presence={playerPresence}
-        now={Date.now}
-        inFront={inFront}
-        onResume={controller.resume}
-      />
-      {/* Even a shield that only takes taps is a modal, so it is named like every other. */}
-      <Modal visible={state.tapShield} transparent animationType="none" {...SHIELD_NAME}>
-        <View testID="tap-shield" style={StyleSheet.absoluteFill} />
-      </Modal>
+      <AfterFirstPaint>
+        <UpdateOffer />
+        <MyWorkoutsDialog controller={controller} state={state} />
+        <ThemeDialog controller={controller} state={state} />
+        <LanguageDialog controller={controller} state={state} portrait={portrait} />
+        <FinishAlert controller={controller} state={state} />
+        <Dialog
+          visible={state.saveFailed}
+          title=""
+          text={appearance.strings.couldNotSave}
+          onDismiss={controller.closeSaveFailed}
+          buttons={[{ key: 'ok', onPress: controller.closeSaveFailed }]}
+        />
+        <ResumeOffer
+          state={state}
+          store={store}
+          presence={playerPresence}
+          now={Date.now}
+          inFront={inFront}
+          onResume={controller.resume}
+        />
+        {/* Even a shield that only takes taps is a modal, so it is named like every other. */}
+        <Modal visible={state.tapShield} transparent animationType="none" {...SHIELD_NAME}>
+          <View testID="tap-shield" style={StyleSheet.absoluteFill} />
+        </Modal>
+      </AfterFirstPaint>
     </View>
   );
 }
