@@ -242,3 +242,33 @@ for (const chunkName of ['TimerScreen', '__common', 'webNavigator']) {
     }
   });
 }
+
+test("the navigator's code not loading: Back (or Escape) gives up the launch and the menu answers; the next launch asks anew", async () => {
+  let failing = true;
+  const app = await openApp({
+    beforeLoad: (context) =>
+      context.route(
+        (url) => /\/webNavigator-[^/]*\.js$/.test(url.pathname),
+        (route) => (failing ? route.abort('internetdisconnected') : route.continue()),
+      ),
+  });
+  try {
+    for (const leave of ['back', 'Escape']) {
+      await byTestId(app.page, 'sevenMinuteWorkout').click({ timeout: 20_000 });
+      await byTestId(app.page, 'screen-load-failed').waitFor({ timeout: 10_000 });
+      if (leave === 'back') await byTestId(app.page, 'back').click();
+      else await app.page.keyboard.press('Escape');
+      await byTestId(app.page, 'screen-load-failed').waitFor({ state: 'detached' });
+      // The menu is in front and answers.
+      await byTestId(app.page, 'quickStart').click();
+      await byTestId(app.page, 'dialog-quickStartSettings').waitFor();
+      await byTestId(app.page, 'back').click();
+      await byTestId(app.page, 'dialog-quickStartSettings').waitFor({ state: 'hidden' });
+    }
+    failing = false;
+    await byTestId(app.page, 'sevenMinuteWorkout').click();
+    await byTestId(app.page, 'screen-timer').waitFor({ timeout: 10_000 });
+  } finally {
+    await app.close();
+  }
+});

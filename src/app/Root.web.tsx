@@ -27,13 +27,16 @@ const WorkoutScreen = lazyScreen(() =>
 const HistoryScreen = lazyScreen(() =>
   import('../history/HistoryScreen').then((m) => m.HistoryScreen),
 );
-const Navigator = lazyScreen(() => import('./webNavigator').then((m) => m.WebNavigator));
 const screens = { timer: TimerScreen, workout: WorkoutScreen, history: HistoryScreen };
 
 const opened = typeof window === 'undefined' ? undefined : screenOverMain(window.location.pathname);
 const main = createMainStandIn({
   inFront: opened === undefined,
   options: { title: '', headerTitleAlign: 'center', headerTitleStyle: { fontWeight: 'bold' } },
+});
+// Its failure covers the menu, with no header of another screen's above it: Back is its own.
+const Navigator = lazyScreen(() => import('./webNavigator').then((m) => m.WebNavigator), {
+  onBack: () => main.giveUpNavigator(),
 });
 
 // Another screen's address: the navigator's code loads at once.

@@ -11,7 +11,9 @@ import { Pressable, View } from 'react-native';
 
 import { logError } from '../model/log';
 import { appUpdates } from '../platform/appUpdates';
-import { AppText, useAppearance } from '../ui';
+import { headerColors } from '../resources/themes';
+import { AppText, useAppearance, useEscapeKey } from '../ui';
+import { StackHeader } from './StackHeader';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -36,12 +38,13 @@ class LoadBoundary extends Component<
   }
 }
 
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
+function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const { t, strings } = useAppearance();
   // After a new deployment the old code is gone for good: a new try can only fail again.
   const [newVersion, setNewVersion] = useState(false);
   useEffect(() => appUpdates.onUpdateReady(() => setNewVersion(true)), []);
-  return (
+  useEscapeKey(onBack !== undefined, () => onBack?.());
+  const failed = (
     <Pressable
       testID={newVersion ? 'reload' : 'screen-load-failed'}
       accessibilityRole="button"
@@ -59,6 +62,29 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
       </AppText>
     </Pressable>
   );
+  if (!onBack) return failed;
+  const header = headerColors();
+  // Where no header of its own is drawn above it (the navigator's code itself did not load).
+  return (
+    <View style={{ flex: 1, backgroundColor: t.$bgColor }}>
+      <StackHeader
+        options={{
+          headerStyle: { backgroundColor: header.backgroundColor },
+          headerTintColor: header.tintColor,
+          headerShadowVisible: false,
+        }}
+        title=""
+        canGoBack
+        onBack={onBack}
+      />
+      {failed}
+    </View>
+  );
+}
+
+export interface LazyScreenOptions {
+  /** Offers a way back from a load that failed, where the screen around it has none. */
+  onBack?: () => void;
 }
 
 /**
@@ -66,7 +92,10 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
  * carries only what the menu needs. Once loaded, a new mount draws at once
  * without a blank frame; a load that fails (no network) offers a new try.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { onBack }: LazyScreenOptions = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const newLazy = () => lazy(() => prefetch().then((component) => ({ default: component })));
@@ -91,7 +120,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (Ready) return <Ready {...props} />;
     const Loading = Lazy;
     return (
-      <LoadBoundary key={attempt} fallback={<LoadFailed onRetry={() => setAttempt(attempt + 1)} />}>
+      <LoadBoundary
+        key={attempt}
+        fallback={<LoadFailed onRetry={() => setAttempt(attempt + 1)} onBack={onBack} />}
+      >
         <Suspense fallback={<View style={{ flex: 1 }} />}>
           <Loading {...props} />
         </Suspense>

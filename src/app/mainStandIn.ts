@@ -48,6 +48,11 @@ export interface MainStandIn extends OutsideRoute {
   view(): MainView;
   /** The navigator's code is in (or needed): mount it. */
   wantNavigator(): void;
+  /**
+   * The navigator's code did not load and the person went back: the launches it waited for are
+   * dropped and the menu is in front again. A later launch asks for the code anew.
+   */
+  giveUpNavigator(): void;
   /** From the navigator's main route: its navigation object, and each new route object. */
   attach(navigation: MainNavigation): () => void;
   routeChanged(route: MainRoute): void;
@@ -132,6 +137,11 @@ export function createMainStandIn({
     view: () => view,
     wantNavigator() {
       if (!view.navigatorWanted) change({ navigatorWanted: true });
+    },
+    giveUpNavigator() {
+      if (navigatorReady) return;
+      queued.length = 0;
+      if (view.navigatorWanted) change({ navigatorWanted: false });
     },
     attach(navigation) {
       real = navigation;

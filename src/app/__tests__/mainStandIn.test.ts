@@ -41,6 +41,25 @@ describe('the main screen stand-in', () => {
     ]);
   });
 
+  test('given up (its code did not load), the waiting launch is dropped and the next one asks anew', () => {
+    const { main } = standIn();
+    main.navigation.navigate('Timer Screen', { workoutIndex: 0 });
+    expect(main.view().navigatorWanted).toBe(true);
+    main.giveUpNavigator();
+    expect(main.view().navigatorWanted).toBe(false);
+
+    main.navigation.navigate('History');
+    expect(main.view().navigatorWanted).toBe(true);
+    const real = navigator();
+    main.attach(real.navigation);
+    main.ready();
+    jest.runOnlyPendingTimers();
+    expect(real.calls).toEqual(['navigate History undefined']);
+    // Once the navigator is there, nothing is given up.
+    main.giveUpNavigator();
+    expect(main.view().navigatorWanted).toBe(true);
+  });
+
   test("the navigator's first focus is not told again; a wrong first guess is put right", () => {
     const front = standIn(true);
     front.main.attach(navigator(true).navigation);
