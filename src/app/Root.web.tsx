@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../model/navigation';
 import { useAppFont } from '../platform/fonts';
+import { headerColors } from '../resources/themes';
 import { DialogHost } from '../ui';
 import { screenOverMain } from './addresses';
 import { lazyScreen, prefetchLater } from './lazyScreen';
@@ -34,10 +35,26 @@ const main = createMainStandIn({
   inFront: opened === undefined,
   options: { title: '', headerTitleAlign: 'center', headerTitleStyle: { fontWeight: 'bold' } },
 });
-// Its failure covers the menu, with no header of another screen's above it: Back is its own.
+// Its failure covers the menu, with no other screen's header above it: it brings its own Back.
 const Navigator = lazyScreen(() => import('./webNavigator').then((m) => m.WebNavigator), {
-  onBack: () => main.giveUpNavigator(),
+  back: { onBack: () => main.giveUpNavigator(), Bar: NavigatorFailedBar },
 });
+
+function NavigatorFailedBar({ onBack }: { onBack: () => void }) {
+  const { backgroundColor, tintColor } = headerColors();
+  return (
+    <StackHeader
+      options={{
+        headerStyle: { backgroundColor },
+        headerTintColor: tintColor,
+        headerShadowVisible: false,
+      }}
+      title=""
+      canGoBack
+      onBack={onBack}
+    />
+  );
+}
 
 // Another screen's address: the navigator's code loads at once.
 if (opened !== undefined) main.wantNavigator();

@@ -11,9 +11,7 @@ import { Pressable, View } from 'react-native';
 
 import { logError } from '../model/log';
 import { appUpdates } from '../platform/appUpdates';
-import { headerColors } from '../resources/themes';
 import { AppText, useAppearance, useEscapeKey } from '../ui';
-import { StackHeader } from './StackHeader';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -38,12 +36,12 @@ class LoadBoundary extends Component<
   }
 }
 
-function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+function LoadFailed({ onRetry, back }: { onRetry: () => void; back?: BackBar }) {
   const { t, strings } = useAppearance();
   // After a new deployment the old code is gone for good: a new try can only fail again.
   const [newVersion, setNewVersion] = useState(false);
   useEffect(() => appUpdates.onUpdateReady(() => setNewVersion(true)), []);
-  useEscapeKey(onBack !== undefined, () => onBack?.());
+  useEscapeKey(back !== undefined, () => back?.onBack());
   const failed = (
     <Pressable
       testID={newVersion ? 'reload' : 'screen-load-failed'}
@@ -62,29 +60,23 @@ function LoadFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => v
       </AppText>
     </Pressable>
   );
-  if (!onBack) return failed;
-  const header = headerColors();
-  // Where no header of its own is drawn above it (the navigator's code itself did not load).
+  if (!back) return failed;
   return (
     <View style={{ flex: 1, backgroundColor: t.$bgColor }}>
-      <StackHeader
-        options={{
-          headerStyle: { backgroundColor: header.backgroundColor },
-          headerTintColor: header.tintColor,
-          headerShadowVisible: false,
-        }}
-        title=""
-        canGoBack
-        onBack={onBack}
-      />
+      <back.Bar onBack={back.onBack} />
       {failed}
     </View>
   );
 }
 
+/** A way back from a load that failed, where the screen around it has none: a bar with Back. */
+export interface BackBar {
+  onBack: () => void;
+  Bar: ComponentType<{ onBack: () => void }>;
+}
+
 export interface LazyScreenOptions {
-  /** Offers a way back from a load that failed, where the screen around it has none. */
-  onBack?: () => void;
+  back?: BackBar;
 }
 
 /**
@@ -94,7 +86,7 @@ export interface LazyScreenOptions {
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  { onBack }: LazyScreenOptions = {},
+  { back }: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -122,7 +114,7 @@ export function lazyScreen<P extends object>(
     return (
       <LoadBoundary
         key={attempt}
-        fallback={<LoadFailed onRetry={() => setAttempt(attempt + 1)} onBack={onBack} />}
+        fallback={<LoadFailed onRetry={() => setAttempt(attempt + 1)} back={back} />}
       >
         <Suspense fallback={<View style={{ flex: 1 }} />}>
           <Loading {...props} />
