@@ -27,6 +27,20 @@ function holdNavigator() {
   return { beforeLoad, release, asked };
 }
 
+/** Marks the menu's Quick Start control, so a later look can tell the same node from a new one. */
+const markMenu = (page: Page) =>
+  page.evaluate(() => {
+    (
+      document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean }
+    ).__kept = true;
+  });
+const menuKept = (page: Page) =>
+  page.evaluate(
+    () =>
+      (document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean })
+        .__kept,
+  );
+
 /** The navigator has mounted: its stack's announcement region is in the page. */
 const navigatorIn = (page: Page) =>
   page.locator('[data-testid="screen-announcement"]').waitFor({ state: 'attached', ...WAIT });
@@ -49,23 +63,20 @@ test('the menu comes without the navigator, which takes over without redrawing i
     await page.waitForFunction(() =>
       document.activeElement?.closest('[data-testid="dialog-quickStartSettings"]'),
     );
+    await markMenu(page);
     await page.evaluate(() => {
-      const marked = document.querySelector('[data-testid="quickStart"]') as unknown as {
-        __kept?: boolean;
-      };
-      marked.__kept = true;
       (document.activeElement as unknown as { __kept?: boolean }).__kept = true;
     });
     await hold.asked;
     hold.release();
     await navigatorIn(page);
 
-    const after = await page.evaluate(() => ({
-      menu: (
-        document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean }
-      ).__kept,
-      focus: (document.activeElement as unknown as { __kept?: boolean }).__kept,
-    }));
+    const after = {
+      menu: await menuKept(page),
+      focus: await page.evaluate(
+        () => (document.activeElement as unknown as { __kept?: boolean }).__kept,
+      ),
+    };
     assert.deepEqual(after, { menu: true, focus: true }, 'the same menu and focused control');
     assert.equal(await byTestId(page, 'dialog-quickStartSettings').isVisible(), true);
 
@@ -91,21 +102,13 @@ test('a launch tapped before the navigator is in opens once it is, and Back retu
   try {
     await byTestId(page, 'sevenMinuteWorkout').click(WAIT);
     await hold.asked;
-    await page.evaluate(() => {
-      (
-        document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean }
-      ).__kept = true;
-    });
+    await markMenu(page);
     hold.release();
     await byTestId(page, 'screen-timer').waitFor(WAIT);
     assert.equal(new URL(page.url()).pathname, '/timer');
     await page.goBack();
     await byTestId(page, 'quickStart').waitFor(WAIT);
-    const kept = await page.evaluate(
-      () =>
-        (document.querySelector('[data-testid="quickStart"]') as unknown as { __kept?: boolean })
-          .__kept,
-    );
+    const kept = await menuKept(page);
     assert.equal(kept, true, 'the menu under the timer is the one first drawn');
     assert.deepEqual(app.errors.map(String), []);
   } finally {
